@@ -5,6 +5,13 @@ export const allowAppOrigin = () =>
   cors({
     origin: (origin) => origin || "*",
     credentials: true,
-    allowHeaders: ["Authorization", "Content-Type", "X-Zorvel-APIVersion", "X-Zorvel-ClientID", "X-Zorvel-RandomID", "X-Zorvel-BCSerial"],
+    allowHeaders: [
+      "Authorization",
+      "Content-Type",
+      "X-Zorvel-APIVersion",
+      "X-Zorvel-ClientID",
+      "X-Zorvel-RandomID",
+      "X-Zorvel-BCSerial",
+    ],
     allowMethods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
   });

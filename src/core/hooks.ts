@@ -1,0 +1,36 @@
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { Controller } from "./controller";
+import { registry, type Type } from "./registry";
+import type { Rx } from "./rx";
+import { RouteContext } from "./route_context";
+
+/**
+ * Puts the page's controller once per route entry (owned by that entry, so it is closed with it),
+ * runs `onReady` after the first frame, and rebuilds the view on `update()`.
+ */
+export function usePageController<T extends Controller>(type: Type<T>, create: () => T): T {
+  const entry = useContext(RouteContext);
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) {
+    ref.current = registry.put(type, create(), { owner: entry?.key ?? null });
+  }
+  const controller = ref.current;
+  useEffect(() => {
+    controller.onReady();
+  }, [controller]);
+  useController(controller);
+  return controller;
+}
+
+/** Rebuilds the calling view whenever the controller calls `update()`. */
+export function useController<T extends Controller>(controller: T): T {
+  const subscribe = useCallback((onChange: () => void) => controller.bind(onChange), [controller]);
+  useSyncExternalStore(subscribe, () => controller.version);
+  return controller;
+}
+
+/** Reads an observable value and rebuilds when it changes. */
+export function useRx<T>(rx: Rx<T>): T {
+  const subscribe = useCallback((onChange: () => void) => rx.subscribe(onChange), [rx]);
+  return useSyncExternalStore(subscribe, () => rx.value);
+}

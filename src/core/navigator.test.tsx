@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Controller } from "./controller";
+import { usePageController } from "./hooks";
+import { navigator, parseRouteName } from "./navigator";
+import { registry } from "./registry";
+import { useRoute } from "./route_context";
+import { RouterView } from "./router_view";
+
+class ListController extends Controller {
+  closed = 0;
+  items = ["a"];
+  override onClose() {
+    this.closed++;
+  }
+}
+class DetailController extends Controller {
+  readonly parent = registry.find(ListController);
+}
+
+function ListPage() {
+  const c = usePageController(ListController, () => new ListController());
+  return <p>list {c.items.join(",")}</p>;
+}
+function DetailPage() {
+  const route = useRoute();
+  const c = usePageController(DetailController, () => new DetailController());
+  return (
+    <p>
+      detail {route.param("taskId") || "<none>"} of {c.parent.items.length}
+    </p>
+  );
+}
+
+function mount() {
+  navigator.setRoutes([
+    { name: "/list", page: () => <ListPage /> },
+    { name: "/detail", page: () => <DetailPage />, transition: "rightToLeft" },
+    { name: "/index", page: () => <p>index</p> },
+  ]);
+  return render(<RouterView navigator={navigator} />);
+}
+
+afterEach(() => {
+  cleanup();
+  act(() => navigator.reset());
+  registry.reset();
+});
+
+describe("navigator", () => {
+  it("a page finds the controller of the page below it, and keeps the page below mounted", () => {
+    mount();
+    act(() => void navigator.toNamed("/list"));
+    act(() => void navigator.toNamed("/detail?taskId=7"));
+    expect(screen.getByText("detail 7 of 1")).toBeTruthy();
+    expect(screen.getByText("list a", { selector: "p" })).toBeTruthy();
+    expect(document.querySelector('[data-route="/list"]')?.getAttribute("style")).toContain("display: none");
+    expect(document.querySelector('[data-route="/detail"]')?.className).toContain("kx-route-rightToLeft");
+  });
+
+  it("absent parameters read as an empty text", () => {
+    mount();
+    act(() => void navigator.toNamed("/list"));
+    act(() => void navigator.toNamed("/detail"));
+    expect(screen.getByText("detail <none> of 1")).toBeTruthy();
+  });
+
+  it("replacing the whole stack closes every controller", () => {
+    mount();
+    act(() => void navigator.toNamed("/list"));
+    act(() => void navigator.toNamed("/detail"));
+    const list = registry.find(ListController);
+    act(() => void navigator.offAllNamed("/index"));
+    expect(list.closed).toBe(1);
+    expect(registry.isRegistered(ListController)).toBe(false);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(navigator.entries.map((e) => e.path)).toEqual(["/index"]);
+  });
+
+  it("back answers the result to the pusher and closes the popped route's controller", async () => {
+    mount();
+    act(() => void navigator.toNamed("/list"));
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = navigator.toNamed("/detail")));
+    act(() => void navigator.back("picked"));
+    await expect(pushed).resolves.toBe("picked");
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(registry.isRegistered(ListController)).toBe(true);
+  });
+
+  it("back-until stops at the named route", () => {
+    mount();
+    act(() => {
+      void navigator.toNamed("/index");
+      void navigator.toNamed("/list");
+      void navigator.toNamed("/detail");
+      void navigator.toNamed("/detail?taskId=2");
+    });
+    act(() => navigator.until("/list"));
+    expect(navigator.entries.map((e) => e.path)).toEqual(["/index", "/list"]);
+    expect(registry.isRegistered(ListController)).toBe(true);
+  });
+
+  it("the first route is never popped by back", () => {
+    mount();
+    act(() => void navigator.toNamed("/index"));
+    expect(navigator.back()).toBe(false);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("a dialog keeps the page below it visible", async () => {
+    mount();
+    act(() => void navigator.toNamed("/list"));
+    let answer!: Promise<unknown>;
+    act(() => void (answer = navigator.dialog(() => <p>dialog</p>)));
+    expect(document.querySelector('[data-route="/list"]')?.getAttribute("style") ?? "").not.toContain("none");
+    act(() => void navigator.back(true));
+    await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe("parseRouteName", () => {
+  it.each([
+    ["/taskDetail", {}, "/taskDetail", {}],
+    [
+      "/taskDetail?taskId=3&taskName=%E4%BD%9C%E4%B8%9A",
+      {},
+      "/taskDetail",
+      { taskId: "3", taskName: "作业" },
+    ],
+    [
+      "/homeworkRecords?taskId=1",
+      { classId: "9", taskId: "2" },
+      "/homeworkRecords",
+      { taskId: "2", classId: "9" },
+    ],
+  ])("%s", (name, given, path, parameters) => {
+    expect(parseRouteName(name, given)).toEqual({ path, parameters });
+  });
+});

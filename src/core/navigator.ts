@@ -1,0 +1,181 @@
+import type { ReactElement } from "react";
+import { registry } from "./registry";
+
+export type Transition = "fade" | "fadeIn" | "rightToLeft" | "downToUp" | "none";
+
+export interface RouteDef {
+  name: string;
+  page: () => ReactElement;
+  transition?: Transition;
+}
+
+export interface NavOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export interface RouteEntry {
+  /** Unique per push; owns the controllers put while it is built. */
+  readonly key: string;
+  /** The name as pushed, query text included. */
+  readonly name: string;
+  /** The name without its query text. */
+  readonly path: string;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly transition: Transition;
+  /** A dialog leaves the page below it visible. */
+  readonly isDialog: boolean;
+  readonly build: () => ReactElement;
+  /** A route parameter, "" when absent. */
+  param(key: string): string;
+}
+
+interface StackItem {
+  entry: RouteEntry;
+  resolve: (result: unknown) => void;
+}
+
+let nextKey = 1;
+
+/** Splits "/a?x=1" into its path and parameters; explicit parameters win over the query. */
+export function parseRouteName(name: string, given: Record<string, string> = {}) {
+  const at = name.indexOf("?");
+  const path = at < 0 ? name : name.slice(0, at);
+  const parameters: Record<string, string> = {};
+  if (at >= 0) for (const [k, v] of new URLSearchParams(name.slice(at + 1))) parameters[k] = v;
+  return { path, parameters: { ...parameters, ...given } };
+}
+
+/** The one navigation stack of the app: named routes, dialogs on the same stack, results on back. */
+export class Navigator {
+  private routes = new Map<string, RouteDef>();
+  private stack: StackItem[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly RouteEntry[] = [];
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  /** Name of the current route, "" before the first push. */
+  get currentRoute(): string {
+    return this.current?.name ?? "";
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  toNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+    const { item, done } = this.make(name, options);
+    this.stack.push(item);
+    this.changed();
+    return done as Promise<R | undefined>;
+  }
+
+  /** Shows a dialog as a route over the current page; answers what `back` is given. */
+  dialog<R = unknown>(build: () => ReactElement, name = "/dialog"): Promise<R | undefined> {
+    const { item, done } = this.makeEntry(name, {}, build, "fade", true);
+    this.stack.push(item);
+    this.changed();
+    return done as Promise<R | undefined>;
+  }
+
+  /** Replaces the current route. */
+  offNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+    const { item, done } = this.make(name, options);
+    const old = this.stack.pop();
+    if (old) this.dispose(old, undefined);
+    this.stack.push(item);
+    this.changed();
+    return done as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack; every controller below is closed before the new page builds. */
+  offAllNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+    const { item, done } = this.make(name, options);
+    for (const old of this.stack.splice(0).reverse()) this.dispose(old, undefined);
+    this.stack.push(item);
+    this.changed();
+    return done as Promise<R | undefined>;
+  }
+
+  /** Pops the top route with a result; the first route stays. Answers whether it popped. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack.pop() as StackItem;
+    this.dispose(top, result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops routes until the one named is on top (or one route is left). */
+  until(name: string): void {
+    const { path } = parseRouteName(name);
+    let popped = false;
+    while (this.stack.length > 1 && this.stack[this.stack.length - 1].entry.path !== path) {
+      this.dispose(this.stack.pop() as StackItem, undefined);
+      popped = true;
+    }
+    if (popped) this.changed();
+  }
+
+  /** Test helper: empties the stack. */
+  reset(): void {
+    for (const old of this.stack.splice(0).reverse()) this.dispose(old, undefined);
+    this.changed();
+  }
+
+  private make(name: string, options: NavOptions) {
+    const { path } = parseRouteName(name);
+    const def = this.routes.get(path);
+    if (!def) throw new Error(`Unknown route ${path}`);
+    return this.makeEntry(name, options, def.page, def.transition ?? "fade", false);
+  }
+
+  private makeEntry(
+    name: string,
+    options: NavOptions,
+    build: () => ReactElement,
+    transition: Transition,
+    isDialog: boolean,
+  ) {
+    const { path, parameters } = parseRouteName(name, options.parameters);
+    let resolve: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry: RouteEntry = {
+      key: `route-${nextKey++}`,
+      name,
+      path,
+      arguments: options.arguments,
+      parameters,
+      transition,
+      isDialog,
+      build,
+      param: (key) => (Object.hasOwn(parameters, key) ? parameters[key] : ""),
+    };
+    return { item: { entry, resolve }, done };
+  }
+
+  private dispose(item: StackItem, result: unknown): void {
+    registry.removeOwnedBy(item.entry.key);
+    item.resolve(result);
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.map((s) => s.entry);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const navigator = new Navigator();
