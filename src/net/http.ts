@@ -1,0 +1,86 @@
+import { Config } from "../constants/config";
+import { Store } from "../platform/store";
+import { HttpResponse, serverFailure } from "./http_response";
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type RequestBody = FormData | object;
+
+export interface HttpOptions {
+  baseUrl: string;
+  timeoutMs: number;
+  /** Reads the stored business token; absent counts as "". */
+  token: () => string;
+}
+
+/** The single client of the business API. Network and status failures answer a failed response. */
+export class HttpClient {
+  constructor(private readonly options: HttpOptions) {}
+
+  get(path: string, params?: QueryParams): Promise<HttpResponse> {
+    return this.send("GET", path, undefined, params);
+  }
+
+  post(path: string, data?: RequestBody, params?: QueryParams): Promise<HttpResponse> {
+    return this.send("POST", path, data, params);
+  }
+
+  private async send(method: string, path: string, data?: RequestBody, params?: QueryParams) {
+    const headers: Record<string, string> = {};
+    const token = this.options.token();
+    if (token !== "") headers.Authorization = token;
+    let body: BodyInit | undefined;
+    if (data instanceof FormData) body = data;
+    else if (data !== undefined) {
+      headers["Content-Type"] = "application/json; charset=utf-8";
+      body = JSON.stringify(data);
+    }
+    try {
+      // Cookies are kept by the platform's HTTP stack; credentials let it send them across origins.
+      const response = await fetch(this.url(path, params), {
+        method,
+        headers,
+        body,
+        credentials: "include",
+        signal: AbortSignal.timeout(this.options.timeoutMs),
+      });
+      if (response.status < 200 || response.status > 299) return serverFailure();
+      const text = await response.text();
+      return HttpResponse.handleResponse({
+        status: response.status,
+        statusText: response.statusText,
+        body: parseJson(text),
+      });
+    } catch {
+      return serverFailure();
+    }
+  }
+
+  private url(path: string, params?: QueryParams): string {
+    const url = new URL(this.options.baseUrl.replace(/\/$/, "") + path);
+    for (const [key, value] of Object.entries(params ?? {})) {
+      if (value !== undefined && value !== null) url.searchParams.append(key, String(value));
+    }
+    return url.toString();
+  }
+}
+
+function parseJson(text: string): unknown {
+  if (text === "") return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+let instance: HttpClient | null = null;
+
+/** The one business client. */
+export function Http(): HttpClient {
+  instance ??= new HttpClient({
+    baseUrl: Config.businessBaseUrl,
+    timeoutMs: Config.httpTimeoutMs,
+    token: () => Store.readString("token") ?? "",
+  });
+  return instance;
+}
