@@ -118,6 +118,40 @@ describe("navigator", () => {
     act(() => void navigator.back(true));
     await expect(answer).resolves.toBe(true);
   });
+
+  describe("system back", () => {
+    it("pops the top route like back", () => {
+      mount();
+      act(() => void navigator.toNamed("/list"));
+      act(() => void navigator.toNamed("/detail"));
+      let handled = false;
+      act(() => void (handled = navigator.maybePop()));
+      expect(handled).toBe(true);
+      expect(navigator.entries.map((e) => e.path)).toEqual(["/list"]);
+    });
+
+    it("answers false on the first route so the caller may leave the app", () => {
+      mount();
+      act(() => void navigator.toNamed("/list"));
+      expect(navigator.maybePop()).toBe(false);
+      expect(navigator.entries).toHaveLength(1);
+    });
+
+    it.each([
+      ["a dialog", () => void navigator.dialog(() => <p>forced</p>, "/forced", { canPop: false })],
+      ["a route", () => void navigator.toNamed("/detail", { canPop: false })],
+    ])("leaves %s that refuses it in place, while code can still close it", (_, push) => {
+      mount();
+      act(() => void navigator.toNamed("/list"));
+      act(push);
+      let handled = false;
+      act(() => void (handled = navigator.maybePop()));
+      expect(handled).toBe(true);
+      expect(navigator.entries).toHaveLength(2);
+      act(() => void navigator.back());
+      expect(navigator.entries.map((e) => e.path)).toEqual(["/list"]);
+    });
+  });
 });
 
 describe("parseRouteName", () => {

@@ -12,6 +12,8 @@ export interface RouteDef {
 export interface NavOptions {
   arguments?: unknown;
   parameters?: Record<string, string>;
+  /** false: the system back (Android button, browser back) leaves the route in place. */
+  canPop?: boolean;
 }
 
 export interface RouteEntry {
@@ -26,6 +28,8 @@ export interface RouteEntry {
   readonly transition: Transition;
   /** A dialog leaves the page below it visible. */
   readonly isDialog: boolean;
+  /** Whether the system back may pop it; code can always `back()`. */
+  readonly canPop: boolean;
   readonly build: () => ReactElement;
   /** A route parameter, "" when absent. */
   param(key: string): string;
@@ -84,8 +88,12 @@ export class Navigator {
   }
 
   /** Shows a dialog as a route over the current page; answers what `back` is given. */
-  dialog<R = unknown>(build: () => ReactElement, name = "/dialog"): Promise<R | undefined> {
-    const { item, done } = this.makeEntry(name, {}, build, "fade", true);
+  dialog<R = unknown>(
+    build: () => ReactElement,
+    name = "/dialog",
+    options: Pick<NavOptions, "canPop"> = {},
+  ): Promise<R | undefined> {
+    const { item, done } = this.makeEntry(name, options, build, "fade", true);
     this.stack.push(item);
     this.changed();
     return done as Promise<R | undefined>;
@@ -117,6 +125,16 @@ export class Navigator {
     this.dispose(top, result);
     this.changed();
     return true;
+  }
+
+  /**
+   * The system back: pops the top route unless it refuses. Answers false only when there is nothing
+   * to pop, so the caller may leave the app.
+   */
+  maybePop(): boolean {
+    if (this.stack.length <= 1) return false;
+    if (!this.stack[this.stack.length - 1].entry.canPop) return true;
+    return this.back();
   }
 
   /** Pops routes until the one named is on top (or one route is left). */
@@ -161,6 +179,7 @@ export class Navigator {
       parameters,
       transition,
       isDialog,
+      canPop: options.canPop ?? true,
       build,
       param: (key) => (Object.hasOwn(parameters, key) ? parameters[key] : ""),
     };

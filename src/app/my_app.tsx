@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from "react";
+import { navigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { RouterView } from "../core/router_view";
+import { installBackHandling } from "../platform/back_button";
+import { AppRoutes } from "../routes/app_routes";
+import { AuthService } from "../services/auth_service";
+import { Init } from "./init";
+import { Splash } from "./splash";
+
+export interface MyAppProps {
+  /** The start-up work behind the splash; swapped in tests. */
+  initialize?: () => Promise<void>;
+  /** Installs the device and browser back handling; swapped in tests. */
+  installBack?: typeof installBackHandling;
+}
+
+/** Sets up the routed app; its outcome does not depend on how the start-up work ended. */
+function openRoutedApp(installBack: typeof installBackHandling): void {
+  document.title = "Tamsel通";
+  navigator.setRoutes(AppRoutes.routes);
+  registry.put(AuthService, new AuthService(), { permanent: true });
+  installBack(navigator);
+  void navigator.toNamed("/");
+}
+
+/** The root view: the splash while start-up runs, then the routed app for good. */
+export function MyApp({
+  initialize = () => Init.instance.initialize(),
+  installBack = installBackHandling,
+}: MyAppProps) {
+  const [routed, setRouted] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // A failed start-up still opens the app, without a message.
+    void initialize()
+      .catch(() => undefined)
+      .then(() => {
+        performance.mark("kx-splash-end");
+        openRoutedApp(installBack);
+        setRouted(true);
+      });
+  }, [initialize, installBack]);
+
+  useEffect(() => {
+    if (!routed) return;
+    // The frame after the first commit of "/" is its first paint.
+    requestAnimationFrame(() => setTimeout(() => performance.mark("kx-root-paint"), 0));
+  }, [routed]);
+
+  return routed ? <RouterView navigator={navigator} /> : <Splash />;
+}
