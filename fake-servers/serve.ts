@@ -1,5 +1,4 @@
 import { serve as honoServe } from "@hono/node-server";
-import type { Hono } from "hono";
 import type { AddressInfo } from "node:net";
 
 export interface RunningServer {
@@ -8,8 +7,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Anything with a fetch handler: a hono app of any env. */
+export interface FetchApp {
+  fetch(request: Request): Response | Promise<Response>;
+}
+
 /** Serves a hono app on 127.0.0.1; port 0 picks a free port. */
-export function serve(app: Hono, port = 0): Promise<RunningServer> {
+export function serve(app: FetchApp, port = 0): Promise<RunningServer> {
   return new Promise((resolve) => {
     const server = honoServe({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info: AddressInfo) => {
       resolve({

@@ -1,0 +1,44 @@
+import { Hono } from "hono";
+import { allowAppOrigin } from "../cors";
+import type { BusinessArea, BusinessEnv } from "./area";
+import { loginExpired } from "./envelope";
+import { accountsArea } from "./routes/accounts";
+import { staticArea } from "./routes/static_files";
+import { testSwitchArea } from "./routes/test_switches";
+import { versionArea } from "./routes/version";
+import { BusinessState, type BusinessStateOptions } from "./state";
+
+/** Every area of the fake business API; new areas are added here. */
+const areas: readonly BusinessArea[] = [testSwitchArea, staticArea, versionArea, accountsArea];
+
+export interface BusinessAppOptions extends BusinessStateOptions {
+  /** A state to share with the caller (tests read and change it); else a fresh one. */
+  state?: BusinessState;
+  /** Further areas, for tests. */
+  extraAreas?: readonly BusinessArea[];
+}
+
+/** The fake business API server: CORS for the browser app, the token check, then the areas' routes. */
+export function createBusinessApp(options: BusinessAppOptions = {}): Hono<BusinessEnv> {
+  const state = options.state ?? new BusinessState(options);
+  const all = [...areas, ...(options.extraAreas ?? [])];
+  const isPublic = publicMatcher(all.flatMap((a) => a.publicPaths ?? []));
+  const app = new Hono<BusinessEnv>();
+  app.use(allowAppOrigin());
+  app.use(async (c, next) => {
+    if (isPublic(c.req.path)) return next();
+    // The raw token, no scheme word, as the app sends it.
+    const session = state.sessionOf(c.req.header("Authorization"));
+    if (!session) return loginExpired();
+    c.set("session", session);
+    return next();
+  });
+  for (const area of all) area.register(app, state);
+  return app;
+}
+
+function publicMatcher(paths: readonly string[]): (path: string) => boolean {
+  const exact = new Set(paths.filter((p) => !p.endsWith("/*")));
+  const folders = paths.filter((p) => p.endsWith("/*")).map((p) => p.slice(0, -1));
+  return (path) => exact.has(path) || folders.some((f) => path.startsWith(f));
+}

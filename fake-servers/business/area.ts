@@ -1,0 +1,18 @@
+import type { Hono } from "hono";
+import type { BusinessState, Session } from "./state";
+
+export interface BusinessEnv {
+  Variables: {
+    /** The caller's session; set on every path that is not public. */
+    session: Session;
+  };
+}
+
+export type BusinessRouter = Hono<BusinessEnv>;
+
+/** One area of the business API (accounts, classes, tasks, ...), registered by app.ts. */
+export interface BusinessArea {
+  /** Paths answered without a login token; a trailing "/*" takes a whole folder. */
+  publicPaths?: readonly string[];
+  register(app: BusinessRouter, state: BusinessState): void;
+}
