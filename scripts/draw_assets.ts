@@ -1,0 +1,394 @@
+// Draws the app's packaged pictures and animations into public/assets/ (run: npx tsx scripts/draw_assets.ts).
+// Shapes are signed distance functions in a 100 × 100 design space, so edges come out anti-aliased at
+// any size; PNGs are encoded here with node:zlib, so nothing but Node is needed.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { deflateSync } from "node:zlib";
+
+const out = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
+
+// ---- shapes: distance to the edge in design units, negative inside ----
+
+type Shape = (x: number, y: number) => number;
+
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+
+const roundRect =
+  (x0: number, y0: number, w: number, h: number, r: number): Shape =>
+  (x, y) => {
+    const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
+    const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+
+/** A line from a to b with round ends, `w` wide. */
+const line =
+  (ax: number, ay: number, bx: number, by: number, w: number): Shape =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
+  };
+
+/** A polyline of round-ended segments. */
+const path = (w: number, ...points: [number, number][]): Shape =>
+  union(...points.slice(1).map(([x, y], i) => line(points[i][0], points[i][1], x, y, w)));
+
+/** A convex polygon, points in clockwise order (y down). */
+const polygon =
+  (...points: [number, number][]): Shape =>
+  (x, y) => {
+    let inside = -Infinity;
+    let edge = Infinity;
+    for (let i = 0; i < points.length; i++) {
+      const [ax, ay] = points[i];
+      const [bx, by] = points[(i + 1) % points.length];
+      const len = Math.hypot(bx - ax, by - ay);
+      inside = Math.max(inside, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / len);
+      edge = Math.min(edge, line(ax, ay, bx, by, 0)(x, y));
+    }
+    return inside > 0 ? edge : inside;
+  };
+
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+const intersect =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    Math.max(a(x, y), b(x, y));
+/** The outline of a shape, `w` wide. */
+const stroke =
+  (s: Shape, w: number): Shape =>
+  (x, y) =>
+    Math.abs(s(x, y)) - w / 2;
+/** Everything above the line y = y0. */
+const above =
+  (y0: number): Shape =>
+  (_x, y) =>
+    y - y0;
+
+// ---- painting and PNG encoding ----
+
+type Rgba = [number, number, number, number];
+
+function hex(colour: string, alpha = 1): Rgba {
+  const n = parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+/** Paints layers bottom to top over a transparent square of `size` pixels. */
+function paint(size: number, layers: [Shape, Rgba][]): Buffer {
+  const scale = size / 100;
+  const rgba = new Float64Array(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const x = (px + 0.5) / scale;
+      const y = (py + 0.5) / scale;
+      const at = (py * size + px) * 4;
+      for (const [shape, [r, g, b, a]] of layers) {
+        const cover = Math.max(0, Math.min(1, 0.5 - shape(x, y) * scale)) * a;
+        if (cover === 0) continue;
+        for (const [k, v] of [r, g, b].entries()) rgba[at + k] = v * cover + rgba[at + k] * (1 - cover);
+        rgba[at + 3] = cover + rgba[at + 3] * (1 - cover);
+      }
+    }
+  }
+  return png(size, size, rgba);
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, tail]);
+}
+
+/** Straight-alpha RGBA, 8 bits a channel; colour channels are premultiplied in `rgba`. */
+function png(width: number, height: number, rgba: Float64Array): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      const a = rgba[at + 3];
+      const to = y * (width * 4 + 1) + 1 + x * 4;
+      for (let k = 0; k < 3; k++) raw[to + k] = a > 0 ? Math.round(rgba[at + k] / a) : 0;
+      raw[to + 3] = Math.round(a * 255);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+// ---- the pictures ----
+
+const theme = hex("#12B7F5");
+const ink = hex("#333333");
+const grey = hex("#C8C8C8");
+const white = hex("#FFFFFF");
+
+const bubble = union(roundRect(12, 18, 76, 56, 16), polygon([24, 66], [42, 70], [22, 86]));
+const bubbleDots = union(circle(32, 46, 5), circle(50, 46, 5), circle(68, 46, 5));
+const grid = union(
+  roundRect(14, 14, 31, 31, 8),
+  roundRect(55, 14, 31, 31, 8),
+  roundRect(14, 55, 31, 31, 8),
+  roundRect(55, 55, 31, 31, 8),
+);
+const head = circle(50, 33, 17);
+const shoulders = intersect(roundRect(18, 56, 64, 60, 30), above(88));
+const person = union(head, shoulders);
+
+/** A tab icon: outlined when unselected, filled in the theme colour when selected. */
+const tab = (outline: Shape, filled: [Shape, Rgba][]) => ({
+  plain: paint(72, [[outline, ink]]),
+  active: paint(72, filled),
+});
+
+const tabs = {
+  message: tab(union(stroke(bubble, 7), bubbleDots), [
+    [bubble, theme],
+    [bubbleDots, white],
+  ]),
+  workbench: tab(
+    union(
+      stroke(roundRect(17.5, 17.5, 24, 24, 5), 7),
+      stroke(roundRect(58.5, 17.5, 24, 24, 5), 7),
+      stroke(roundRect(17.5, 58.5, 24, 24, 5), 7),
+      stroke(roundRect(58.5, 58.5, 24, 24, 5), 7),
+    ),
+    [[grid, theme]],
+  ),
+  mine: tab(union(stroke(circle(50, 33, 14), 7), stroke(shoulders, 7)), [[person, theme]]),
+};
+
+/** A workbench tile: a glyph in white on a rounded square of its own colour. */
+const tile = (colour: string, glyph: Shape) =>
+  paint(96, [
+    [roundRect(4, 4, 92, 92, 24), hex(colour)],
+    [glyph, white],
+  ]);
+
+const sheet = roundRect(28, 20, 44, 60, 6);
+const tiles = {
+  workbench_test: tile("#FF9F43", union(stroke(sheet, 6), path(7, [38, 52], [47, 61], [63, 42]))),
+  workbench_exam: tile(
+    "#FF6B81",
+    union(stroke(sheet, 6), line(38, 38, 62, 38, 6), line(38, 50, 62, 50, 6), line(38, 62, 52, 62, 6)),
+  ),
+  workbench_practice: tile(
+    "#2ED573",
+    union(line(34, 66, 62, 38, 13), polygon([27, 73], [30, 60], [40, 70]), line(65, 35, 70, 30, 13)),
+  ),
+  workbench_homework: tile(
+    "#12B7F5",
+    union(
+      stroke(polygon([22, 28], [48, 34], [48, 74], [22, 68]), 6),
+      stroke(polygon([52, 34], [78, 28], [78, 68], [52, 74]), 6),
+    ),
+  ),
+  workbench_check_in: tile(
+    "#A55EEA",
+    union(
+      stroke(roundRect(24, 28, 52, 48, 8), 6),
+      line(36, 22, 36, 32, 6),
+      line(64, 22, 64, 32, 6),
+      path(6, [38, 54], [46, 62], [62, 46]),
+    ),
+  ),
+};
+
+/** The count card's round plus and minus buttons: grey while nothing is counted, else the theme colour. */
+const ringed = (glyph: Shape, colour: Rgba) =>
+  paint(72, [[union(stroke(circle(50, 50, 40), 7), glyph), colour]]);
+const plus = union(line(32, 50, 68, 50, 8), line(50, 32, 50, 68, 8));
+const minusBar = line(32, 50, 68, 50, 8);
+
+/** Member tiles' add and remove buttons: a dashed-looking grey frame around the sign. */
+const memberButton = (glyph: Shape) =>
+  paint(192, [
+    [stroke(roundRect(6, 6, 88, 88, 10), 3), grey],
+    [glyph, grey],
+  ]);
+
+const pictures: Record<string, Buffer> = {
+  "images/splash.png": paint(240, [
+    [roundRect(4, 4, 92, 92, 24), theme],
+    [bubble, white],
+    [path(7, [34, 46], [45, 56], [66, 36]), theme],
+  ]),
+  "images/load_failure.png": paint(360, [
+    [circle(50, 52, 40), hex("#F2F3F5")],
+    [roundRect(30, 24, 40, 52, 6), white],
+    [stroke(roundRect(30, 24, 40, 52, 6), 3), grey],
+    [line(38, 38, 62, 38, 3), grey],
+    [line(38, 48, 56, 48, 3), grey],
+    [circle(66, 70, 12), white],
+    [stroke(circle(66, 70, 12), 3), grey],
+    [union(line(61, 65, 71, 75, 3), line(71, 65, 61, 75, 3)), grey],
+  ]),
+  "images/no_avatar.png": paint(192, [
+    [circle(50, 50, 50), hex("#E3E6EA")],
+    [intersect(union(circle(50, 40, 17), roundRect(20, 62, 60, 60, 30)), circle(50, 50, 50)), white],
+  ]),
+  "images/add_user.png": memberButton(union(line(32, 50, 68, 50, 4), line(50, 32, 50, 68, 4))),
+  "images/minus_user.png": memberButton(line(32, 50, 68, 50, 4)),
+  "icons/add.png": ringed(plus, grey),
+  "icons/add_active.png": ringed(plus, theme),
+  "icons/remove.png": ringed(minusBar, grey),
+  "icons/remove_active.png": ringed(minusBar, theme),
+};
+for (const [name, { plain, active }] of Object.entries(tabs)) {
+  pictures[`icons/${name}.png`] = plain;
+  pictures[`icons/${name}_active.png`] = active;
+}
+for (const [name, picture] of Object.entries(tiles)) pictures[`icons/${name}.png`] = picture;
+
+// ---- the animations (Lottie JSON, shape layers only) ----
+
+const still = (k: number | number[]) => ({ a: 0, k });
+const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
+/** Keyframes [frame, value] with one easing; the last one holds. */
+const moving = (keys: [number, number[]][]) => ({
+  a: 1,
+  k: keys.map(([t, s], i) => (i < keys.length - 1 ? { t, s, ...ease } : { t, s })),
+});
+const colour = (c: Rgba) => [c[0] / 255, c[1] / 255, c[2] / 255, 1];
+const groupTransform = {
+  ty: "tr",
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+};
+
+function layer(index: number, frames: number, transform: object, items: object[]) {
+  return {
+    ddd: 0,
+    ind: index,
+    ty: 4,
+    nm: `shape ${index}`,
+    sr: 1,
+    ks: { o: still(100), r: still(0), a: still([0, 0, 0]), s: still([100, 100, 100]), ...transform },
+    ao: 0,
+    shapes: [{ ty: "gr", nm: "group", it: [...items, groupTransform] }],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+function animation(name: string, frames: number, layers: object[]) {
+  return { v: "5.7.0", nm: name, fr: 30, ip: 0, op: frames, w: 200, h: 200, ddd: 0, assets: [], layers };
+}
+
+/** Three dots that swell one after the other. */
+const loading = animation(
+  "loading",
+  36,
+  [0, 1, 2].map((i) => {
+    const start = i * 6;
+    return layer(
+      i + 1,
+      36,
+      {
+        p: still([60 + i * 40, 100, 0]),
+        s: moving([
+          [0, [60, 60, 100]],
+          [start, [60, 60, 100]],
+          [start + 9, [110, 110, 100]],
+          [start + 18, [60, 60, 100]],
+          [36, [60, 60, 100]],
+        ]),
+      },
+      [
+        { ty: "el", d: 1, p: still([0, 0]), s: still([28, 28]) },
+        { ty: "fl", c: still(colour(theme)), o: still(100), r: 1 },
+      ],
+    );
+  }),
+);
+
+/** A turning arc around a dot that breathes, for pages that think a little longer. */
+const thinkLoading = animation("think loading", 48, [
+  layer(
+    1,
+    48,
+    {
+      p: still([100, 100, 0]),
+      r: {
+        a: 1,
+        k: [
+          { t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
+          { t: 48, s: [360] },
+        ],
+      },
+    },
+    [
+      { ty: "el", d: 1, p: still([0, 0]), s: still([96, 96]) },
+      { ty: "tm", s: still(0), e: still(70), o: still(0), m: 1 },
+      { ty: "st", c: still(colour(theme)), o: still(100), w: still(12), lc: 2, lj: 1 },
+    ],
+  ),
+  layer(
+    2,
+    48,
+    {
+      p: still([100, 100, 0]),
+      s: moving([
+        [0, [70, 70, 100]],
+        [24, [100, 100, 100]],
+        [48, [70, 70, 100]],
+      ]),
+    },
+    [
+      { ty: "el", d: 1, p: still([0, 0]), s: still([36, 36]) },
+      { ty: "fl", c: still(colour(hex("#7FD7F9"))), o: still(100), r: 1 },
+    ],
+  ),
+]);
+
+const animations: Record<string, object> = {
+  "json/loading.json": loading,
+  "json/think_loading.json": thinkLoading,
+};
+
+for (const [name, picture] of Object.entries(pictures)) {
+  mkdirSync(dirname(join(out, name)), { recursive: true });
+  writeFileSync(join(out, name), picture);
+}
+for (const [name, json] of Object.entries(animations)) {
+  mkdirSync(dirname(join(out, name)), { recursive: true });
+  writeFileSync(join(out, name), JSON.stringify(json) + "\n");
+}
+console.log(`drew ${Object.keys(pictures).length} pictures and ${Object.keys(animations).length} animations`);
