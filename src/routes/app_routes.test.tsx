@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import type { Transition } from "../core/navigator";
+import { AppRoutes } from "./app_routes";
+
+// Every route of the app in table order, with its transition ("fade" where it names none).
+const table: [string, Transition][] = [
+  ["/", "fade"],
+  ["/index", "rightToLeft"],
+  ["/register", "rightToLeft"],
+  ["/selectIdentity", "fadeIn"],
+  ["/login", "downToUp"],
+  ["/home", "fade"],
+  ["/workbench", "fade"],
+  ["/mine", "fade"],
+  ["/task", "rightToLeft"],
+  ["/taskClass", "rightToLeft"],
+  ["/taskDetail", "rightToLeft"],
+  ["/selectKnowledge", "rightToLeft"],
+  ["/setQuestions", "rightToLeft"],
+  ["/questionsPreview", "downToUp"],
+  ["/questionBankPreview", "downToUp"],
+  ["/exam", "rightToLeft"],
+  ["/examRecord", "rightToLeft"],
+  ["/conversation", "rightToLeft"],
+  ["/classManagement", "rightToLeft"],
+  ["/conversationDetail", "rightToLeft"],
+  ["/conversationQRCode", "rightToLeft"],
+  ["/conversationUserManagement", "rightToLeft"],
+  ["/conversationUserDelete", "rightToLeft"],
+  ["/taskStudent", "rightToLeft"],
+  ["/taskListStudent", "rightToLeft"],
+  ["/taskDetailStudent", "rightToLeft"],
+  ["/taskPic", "fadeIn"],
+  ["/homeworkRecords", "rightToLeft"],
+  ["/homeworkCorrection", "rightToLeft"],
+  ["/settings", "rightToLeft"],
+  ["/applicationList", "rightToLeft"],
+  ["/studentExam", "rightToLeft"],
+  ["/doExam", "rightToLeft"],
+  ["/examPic", "rightToLeft"],
+  ["/imageViewer", "rightToLeft"],
+  ["/scanner", "rightToLeft"],
+  ["/protocol", "rightToLeft"],
+  ["/changePassword", "rightToLeft"],
+  ["/taskStudentList", "rightToLeft"],
+];
+
+describe("AppRoutes", () => {
+  const rows = AppRoutes.routes.map((r): [string, Transition] => [r.name, r.transition ?? "fade"]);
+
+  it("starts with the root page", () => {
+    expect(rows[0]).toEqual(["/", "fade"]);
+  });
+
+  it("holds its routes in table order, each once, with the table's transitions", () => {
+    const names = new Set(rows.map(([name]) => name));
+    expect(names.size).toBe(rows.length);
+    expect(rows).toEqual(table.filter(([name]) => names.has(name)));
+  });
+});
