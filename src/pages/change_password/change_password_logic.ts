@@ -1,0 +1,74 @@
+import { Controller } from "../../core/controller";
+import { navigator } from "../../core/navigator";
+import { Http } from "../../net/http";
+import { ImAccountApi } from "../../net/im_account_api";
+import { KxToast } from "../../platform/toast";
+import { sendSmsCode, SmsCountdown } from "../register/sms_countdown";
+import { ChangePasswordState } from "./change_password_state";
+
+export class ChangePasswordLogic extends Controller {
+  readonly state = new ChangePasswordState();
+  readonly timer = new SmsCountdown(this.state, () => this.update());
+  private sending = false;
+  private resetting = false;
+
+  override onClose(): void {
+    this.timer.cancel();
+    super.onClose();
+  }
+
+  /** Sends the SMS code and starts the countdown. */
+  async startCountdownTimer(): Promise<void> {
+    if (this.timer.running || this.sending) return;
+    this.sending = true;
+    try {
+      await sendSmsCode(
+        "/sms/sendForgetCode",
+        this.state.phoneTextFieldController.text,
+        "手机号未注册",
+        this.timer,
+      );
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Checks the code, then sets the new password at the account server. */
+  async resetPassword(): Promise<void> {
+    if (this.resetting) return;
+    const phone = this.state.phoneTextFieldController.text;
+    const code = this.state.codeTextFieldController.text;
+    const password = this.state.passwordTextFieldController.text;
+    const rePassword = this.state.rePasswordTextFieldController.text;
+    if (phone === "" || code === "" || password === "" || rePassword === "") {
+      KxToast.error("请完善资料");
+      return;
+    }
+    if (password !== rePassword) {
+      KxToast.error("两次密码不一致");
+      return;
+    }
+    this.resetting = true;
+    let failure: string | null;
+    try {
+      failure = await this.reset(phone, code, password);
+    } catch {
+      failure = "修改失败";
+    } finally {
+      this.resetting = false;
+    }
+    if (failure !== null) KxToast.error(failure);
+  }
+
+  private async reset(phone: string, code: string, password: string): Promise<string | null> {
+    const check = await Http().get("/sms/checkForgetCode", { phone, code });
+    if (!check.isSuccess || typeof check.data !== "boolean") return "修改失败";
+    if (!check.data) return "手机号或验证码错误,请检查";
+    this.timer.cancel();
+    const answer = await ImAccountApi().resetPassword(phone, password);
+    if (answer.status !== 200 || answer.body.success !== true) return "修改失败";
+    KxToast.success("修改成功");
+    void navigator.offAllNamed("/login");
+    return null;
+  }
+}

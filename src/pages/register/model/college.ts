@@ -1,0 +1,7 @@
+import { Place, readPlace } from "./place";
+
+export class College extends Place {
+  static fromJson(json: unknown): College {
+    return new College(readPlace(json));
+  }
+}

@@ -1,0 +1,67 @@
+import { Http } from "../../net/http";
+import { KxToast } from "../../platform/toast";
+
+const phonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+/** Eleven digits whose first two are 13 to 19. */
+export function isPhoneNumber(text: string): boolean {
+  return phonePattern.test(text);
+}
+
+/** The code button's text. */
+export function codeButtonText(countdownTime: number): string {
+  return countdownTime < 1 ? "获取验证码" : `${countdownTime}s`;
+}
+
+export interface CountdownState {
+  countdownTime: number;
+}
+
+/** The 60-second wait before another SMS code may be asked for, ticking every second. */
+export class SmsCountdown {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly state: CountdownState,
+    private readonly rebuild: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.state.countdownTime >= 1;
+  }
+
+  start(): void {
+    this.cancel();
+    this.state.countdownTime = 60;
+    this.rebuild();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** Stops the ticking; the count keeps its value. */
+  cancel(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private tick(): void {
+    if (this.state.countdownTime > 0) {
+      this.state.countdownTime--;
+      this.rebuild();
+    } else {
+      this.cancel();
+    }
+  }
+}
+
+/**
+ * Checks the phone field and asks the business server to send a code; starts the countdown when the
+ * server answers true. `refused` is the toast for a false answer.
+ */
+export async function sendSmsCode(path: string, phone: string, refused: string, countdown: SmsCountdown) {
+  if (phone === "") return KxToast.error("请输入手机号");
+  if (!isPhoneNumber(phone)) return KxToast.error("请检查手机号码");
+  const response = await Http().get(path, { phone });
+  if (!response.isSuccess || typeof response.data !== "boolean") return KxToast.error("获取验证码失败");
+  if (!response.data) return KxToast.error(refused);
+  countdown.start();
+}
