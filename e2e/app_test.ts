@@ -1,0 +1,38 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { e2eEnv, resetFakes } from "./fakes";
+
+export type StoredValue = null | boolean | number | string | StoredValue[] | { [key: string]: StoredValue };
+
+const secureKeys = new Set(["token", "snsToken"]);
+
+/**
+ * Puts values into the app's device store before its first start in this page, as the browser
+ * builds of the store plugins keep them (plain keys and the two protected ones).
+ */
+export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
+  const items = Object.entries(values).map(([key, value]) =>
+    secureKeys.has(key)
+      ? [`capacitor-storage_${key}`, JSON.stringify(JSON.stringify(value))]
+      : [`CapacitorStorage.${key}`, JSON.stringify(value)],
+  );
+  await page.addInitScript((entries: string[][]) => {
+    // Once per tab: a reload keeps what the app itself changed since.
+    if (sessionStorage.getItem("kx-e2e-seeded")) return;
+    sessionStorage.setItem("kx-e2e-seeded", "1");
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, items);
+}
+
+/** Every test starts against freshly seeded fakes, with the built app as its base address. */
+export const test = base.extend<{ resetFakesBeforeEach: void }>({
+  baseURL: async ({}, use) => use(process.env[e2eEnv.app]),
+  resetFakesBeforeEach: [
+    async ({}, use) => {
+      await resetFakes();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

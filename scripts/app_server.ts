@@ -1,0 +1,44 @@
+import { build, preview } from "vite";
+import type { RunningFakes } from "../fake-servers/start_all";
+
+/** The build-time settings that point the app at running fakes. */
+export function fakeServerEnv(fakes: RunningFakes): Record<string, string> {
+  const env: Record<string, string> = {
+    VITE_BUSINESS_BASE_URL: fakes.business.url,
+    VITE_CHAT_AVATAR_URL: `${fakes.business.url}/static/avatar.png`,
+  };
+  if (fakes.im) env.VITE_IM_BASE_URL = fakes.im.url;
+  if (fakes.imAccount) env.VITE_IM_ACCOUNT_BASE_URL = fakes.imAccount.url;
+  return env;
+}
+
+/** A production build into `outDir`; `env` sets VITE_* values for this build only. */
+export async function buildApp(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a build on 127.0.0.1; port 0 picks a free port. */
+export async function serveBuiltApp(outDir: string, port = 0): Promise<ServedApp> {
+  const server = await preview({
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === "string") throw new Error("the app server has no port");
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
