@@ -1,5 +1,8 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { build, preview } from "vite";
-import type { RunningFakes } from "../fake-servers/start_all";
+import { startFakeServers, type RunningFakes } from "../fake-servers/start_all";
 
 /** The build-time settings that point the app at running fakes. */
 export function fakeServerEnv(fakes: RunningFakes): Record<string, string> {
@@ -41,4 +44,30 @@ export async function serveBuiltApp(outDir: string, port = 0): Promise<ServedApp
   const address = server.httpServer.address();
   if (address === null || typeof address === "string") throw new Error("the app server has no port");
   return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+export interface AppWithFakes {
+  app: ServedApp;
+  fakes: RunningFakes;
+  /** The build's folder, removed by `close`. */
+  outDir: string;
+  close(): Promise<void>;
+}
+
+/** Fakes on free ports, a production build pointed at them in a temporary folder, and its server. */
+export async function startBuiltAppWithFakes(): Promise<AppWithFakes> {
+  const fakes = await startFakeServers({ business: 0, im: 0, imAccount: 0 });
+  const outDir = await mkdtemp(join(tmpdir(), "tamsel-app-"));
+  await buildApp(outDir, fakeServerEnv(fakes));
+  const app = await serveBuiltApp(outDir);
+  return {
+    app,
+    fakes,
+    outDir,
+    close: async () => {
+      await app.close();
+      await fakes.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
 }

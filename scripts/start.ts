@@ -1,0 +1,26 @@
+import { fileURLToPath } from "node:url";
+import { fakePortsFromEnv, startFakeServers } from "../fake-servers/start_all";
+import { buildApp, serveBuiltApp } from "./app_server";
+
+// `npm start`: builds the app, starts the three fakes and serves the build in a browser.
+// `npm start -- --no-fakes` when VITE_* settings point the build at real servers.
+const withFakes = !process.argv.includes("--no-fakes");
+const port = Number(process.env.PORT ?? 4173);
+const outDir = fileURLToPath(new URL("../dist/", import.meta.url));
+
+await buildApp(outDir);
+const fakes = withFakes ? await startFakeServers(fakePortsFromEnv()) : null;
+const app = await serveBuiltApp(outDir, port);
+
+if (fakes) {
+  console.log(`fake business API  ${fakes.business.url}`);
+  if (fakes.im) console.log(`fake IM server     ${fakes.im.url}`);
+  if (fakes.imAccount) console.log(`fake IM accounts   ${fakes.imAccount.url}`);
+}
+console.log(`\nTamsel通 is served at ${app.url} (open it with a phone-sized window; Ctrl+C stops)`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void Promise.all([app.close(), fakes?.close()]).then(() => process.exit(0));
+  });
+}
