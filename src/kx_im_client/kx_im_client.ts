@@ -1,4 +1,28 @@
-/** Entry of the IM client; the transport and the login chain come with the IM client itself. */
+import { KxImManager } from "./manager/kx_im_manager";
+import { RpcClient } from "./rpc/rpc_client";
+import type { ImTransport } from "./rpc/im_transport";
+
+let manager: KxImManager | null = null;
+
+/** Entry of the IM client. */
 export const KxImClient = {
-  async initKxIm(_snsToken: string | null): Promise<void> {},
+  /** The app-wide manager, made on first use. */
+  get kxImManager(): KxImManager {
+    manager ??= new KxImManager();
+    return manager;
+  },
+
+  /**
+   * Start-up: builds the transport, clears the IM server's cookies left by an earlier run, and starts the
+   * login with the stored IM token (an empty one counts) without waiting for it.
+   */
+  async initKxIm(snsToken: string | null, transport?: ImTransport): Promise<void> {
+    RpcClient.instance.init(transport);
+    if (snsToken === null) {
+      await RpcClient.instance.clearCookies().catch(() => undefined);
+      return;
+    }
+    // The login clears the cookies first; nobody waits for it at start-up.
+    KxImClient.kxImManager.loginByToken(snsToken).catch(() => undefined);
+  },
 };

@@ -1,0 +1,172 @@
+import { randomBytes } from "node:crypto";
+import { defaultImTokenSecret, verifyImToken } from "../im_account/im_token";
+import { imConversationFixtures, imUserFixtures } from "./fixtures";
+import type { ImConversationFixture, ImUserFixture } from "./fixtures";
+import type { ImChat, ImConversation, ImUser, ImVersion, Json } from "./objects";
+
+export interface ImPacket {
+  ModuleName: string;
+  MethodName: string;
+  Arguments: Json[];
+}
+
+/** One way a test bends the next poll answer. */
+export type PollSwitch =
+  | { kind: "status"; status: number }
+  | { kind: "hold"; ms: number }
+  | { kind: "body"; body: unknown };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The parsed call map of an RPC. */
+  call?: { ModuleName: string; MethodName: string; Arguments: Json[] };
+  /** Field names of a multipart upload, in order. */
+  formFields?: string[];
+  at: number;
+}
+
+export interface ImSession {
+  randomId: string;
+  user: ImUser;
+  entered: boolean;
+  whitelist: string[];
+  queue: ImPacket[];
+  /** Answers the pending poll, if one waits. */
+  wake: (() => void) | null;
+}
+
+export interface FakeImOptions {
+  users?: ImUserFixture[];
+  conversations?: ImConversationFixture[];
+  /** How long a poll is held without packets. */
+  holdMs?: number;
+  /** Delay between an upload and its renditions being ready. */
+  renditionDelayMs?: number;
+  backChannelPath?: string;
+  tokenSecret?: string;
+}
+
+/** The whole in-memory world of the fake IM server, with the switches tests use. */
+export class FakeIm {
+  readonly users = new Map<string, ImUser>();
+  readonly sessions = new Map<string, ImSession>();
+  readonly conversations = new Map<string, ImConversation>();
+  readonly versions = new Map<string, ImVersion>();
+  readonly requests: LoggedRequest[] = [];
+  readonly pollSwitches: PollSwitch[] = [];
+  /** Status answered to the next calls of a method, e.g. {"changeConversationMembers": "accessDenied"}. */
+  readonly statusOverrides = new Map<string, string>();
+  holdMs: number;
+  renditionDelayMs: number;
+  backChannelPath: string;
+  readonly tokenSecret: string;
+  private serial = 0;
+
+  constructor(options: FakeImOptions = {}) {
+    this.holdMs = options.holdMs ?? 25000;
+    this.renditionDelayMs = options.renditionDelayMs ?? 50;
+    this.backChannelPath = options.backChannelPath ?? "/mopa/bc/BackChannel";
+    this.tokenSecret = options.tokenSecret ?? defaultImTokenSecret;
+    const now = Date.now();
+    for (const u of options.users ?? imUserFixtures()) {
+      this.users.set(u.id, { id: u.id, account: u.account, phone: u.phone, name: u.name, created: now });
+    }
+    for (const f of options.conversations ?? imConversationFixtures()) this.seedConversation(f, now);
+  }
+
+  nextId(prefix: string): string {
+    return `${prefix}${++this.serial}${randomBytes(3).toString("hex")}`;
+  }
+
+  private seedConversation(f: ImConversationFixture, now: number): void {
+    const creator = this.user(f.createdBy);
+    const c: ImConversation = {
+      id: f.id,
+      name: f.name,
+      state: "OPEN",
+      created: now,
+      creator,
+      members: new Map(f.members.map((m) => [m.user, m.role])),
+      memberDates: new Map(f.members.map((m) => [m.user, now])),
+      chats: [],
+    };
+    this.conversations.set(c.id, c);
+    for (const chat of f.chats) this.addChat(c, this.user(chat.author), wireText(chat.text), null);
+  }
+
+  user(id: string): ImUser {
+    const user = this.users.get(id);
+    if (!user) throw new Error(`fixture names unknown IM user ${id}`);
+    return user;
+  }
+
+  /** A valid token logs in; a user the account server registered is made here on first login. */
+  login(token: string): ImSession | null {
+    const claims = verifyImToken(token, this.tokenSecret);
+    if (!claims) return null;
+    let user = this.users.get(claims.id);
+    if (!user) {
+      user = { ...claims, created: Date.now() };
+      this.users.set(user.id, user);
+    }
+    const session: ImSession = {
+      randomId: randomBytes(12).toString("hex"),
+      user,
+      entered: false,
+      whitelist: [],
+      queue: [],
+      wake: null,
+    };
+    this.sessions.set(session.randomId, session);
+    return session;
+  }
+
+  addChat(c: ImConversation, author: ImUser, text: string, version: ImVersion | null): ImChat {
+    const chat: ImChat = {
+      id: this.nextId("CH"),
+      ordinal: c.chats.length + 1,
+      text,
+      created: Date.now(),
+      author,
+      version,
+    };
+    c.chats.push(chat);
+    return chat;
+  }
+
+  /** Queues a packet for every session of every member of the conversation, the sender's included. */
+  pushToMembers(c: ImConversation, packet: ImPacket): void {
+    for (const session of this.sessions.values()) {
+      if (c.members.has(session.user.id)) this.push(session, packet);
+    }
+  }
+
+  push(session: ImSession, packet: ImPacket): void {
+    if (!allowed(session.whitelist, packet)) return;
+    session.queue.push(packet);
+    const wake = session.wake;
+    session.wake = null;
+    // Packets queued in the same turn go out in one answer.
+    if (wake) setTimeout(wake, 0);
+  }
+
+  /** Requests of one kind, for tests: "rpc" calls by method name, or paths. */
+  calls(method?: string): LoggedRequest[] {
+    return this.requests.filter((r) => r.call && (method === undefined || r.call.MethodName === method));
+  }
+
+  polls(): LoggedRequest[] {
+    return this.requests.filter((r) => r.path === this.backChannelPath);
+  }
+}
+
+function allowed(whitelist: string[], packet: ImPacket): boolean {
+  return whitelist.includes(packet.ModuleName) || whitelist.includes(`${packet.ModuleName}.${packet.MethodName}`);
+}
+
+/** A chat text as the app sends it: the UTF-8 bytes in decimal, "[104, 105]". */
+export function wireText(text: string): string {
+  return `[${Array.from(new TextEncoder().encode(text)).join(", ")}]`;
+}

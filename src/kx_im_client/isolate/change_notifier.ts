@@ -1,0 +1,29 @@
+export type Listener = () => void;
+
+/** Calls every listener synchronously, in the order added; one that throws does not stop the others. */
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error("IM notifier listener failed", error);
+      }
+    }
+  }
+}
