@@ -29,7 +29,12 @@ export function createImApp(im: FakeIm = new FakeIm()): Hono {
   app.use("*", allowAppOrigin());
   app.use("*", async (c, next) => {
     if (c.req.method !== "OPTIONS") {
-      const entry: LoggedRequest = { method: c.req.method, path: c.req.path, headers: c.req.header(), at: Date.now() };
+      const entry: LoggedRequest = {
+        method: c.req.method,
+        path: c.req.path,
+        headers: c.req.header(),
+        at: Date.now(),
+      };
       im.requests.push(entry);
       logged.set(c.req.raw, entry);
     }
@@ -50,7 +55,13 @@ export function createImApp(im: FakeIm = new FakeIm()): Hono {
     }
     const entry = logged.get(c.req.raw);
     if (entry) entry.call = { ModuleName, MethodName, Arguments: Arguments as Json[] };
-    const answer = answerCall(im, c.req.header("X-Zorvel-RandomID"), ModuleName, MethodName, Arguments as Json[]);
+    const answer = answerCall(
+      im,
+      c.req.header("X-Zorvel-RandomID"),
+      ModuleName,
+      MethodName,
+      Arguments as Json[],
+    );
     if (answer.setCookie) c.header("Set-Cookie", answer.setCookie);
     const body: Record<string, Json> = { returnStatus: answer.returnStatus };
     if (answer.returnValue !== undefined) body.returnValue = answer.returnValue;

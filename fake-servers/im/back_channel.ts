@@ -12,7 +12,8 @@ export interface PollAnswer {
  */
 export function answerPoll(im: FakeIm, session: ImSession, aborted: AbortSignal): Promise<PollAnswer> {
   const bend = im.pollSwitches.shift();
-  if (bend?.kind === "status") return Promise.resolve({ status: bend.status, body: bend.status === 204 ? null : [] });
+  if (bend?.kind === "status")
+    return Promise.resolve({ status: bend.status, body: bend.status === 204 ? null : [] });
   if (bend?.kind === "body") return Promise.resolve({ status: 200, body: bend.body });
   if (session.queue.length > 0) return Promise.resolve({ status: 200, body: session.queue.splice(0) });
   const holdMs = bend?.kind === "hold" ? bend.ms : im.holdMs;

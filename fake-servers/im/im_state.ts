@@ -12,9 +12,7 @@ export interface ImPacket {
 
 /** One way a test bends the next poll answer. */
 export type PollSwitch =
-  | { kind: "status"; status: number }
-  | { kind: "hold"; ms: number }
-  | { kind: "body"; body: unknown };
+  { kind: "status"; status: number } | { kind: "hold"; ms: number } | { kind: "body"; body: unknown };
 
 export interface LoggedRequest {
   method: string;
@@ -163,7 +161,9 @@ export class FakeIm {
 }
 
 function allowed(whitelist: string[], packet: ImPacket): boolean {
-  return whitelist.includes(packet.ModuleName) || whitelist.includes(`${packet.ModuleName}.${packet.MethodName}`);
+  return (
+    whitelist.includes(packet.ModuleName) || whitelist.includes(`${packet.ModuleName}.${packet.MethodName}`)
+  );
 }
 
 /** A chat text as the app sends it: the UTF-8 bytes in decimal, "[104, 105]". */

@@ -191,7 +191,12 @@ export function hiveInfo(created: number, system: ImUser): JsonObject {
 }
 
 /** The login record (82 keys). */
-export function userLoginInfo(user: ImUser, randomId: string, backChannelPath: string, now: number): JsonObject {
+export function userLoginInfo(
+  user: ImUser,
+  randomId: string,
+  backChannelPath: string,
+  now: number,
+): JsonObject {
   const system: ImUser = { id: "U0", account: "system", phone: "", name: "system", created: 0 };
   const out: JsonObject = {
     _class: "XUserLoginInfo",
@@ -321,7 +326,13 @@ export interface ImChat {
   version: ImVersion | null;
 }
 
-function conversationStamp(c: ImConversation, id: string, objectType: string, created: number, author: ImUser) {
+function conversationStamp(
+  c: ImConversation,
+  id: string,
+  objectType: string,
+  created: number,
+  author: ImUser,
+) {
   return {
     id,
     objectType,
@@ -353,7 +364,14 @@ export function versionInfo(v: ImVersion): JsonObject {
     PageImagesState: "READY",
     NumberOfPages: 1,
     Complete: true,
-    BreadCrumbsInfos: [{ _class: "XBreadCrumbsInfo", ID: v.conversation.id, Name: v.conversation.name, ObjectType: "CONVERSATION" }],
+    BreadCrumbsInfos: [
+      {
+        _class: "XBreadCrumbsInfo",
+        ID: v.conversation.id,
+        Name: v.conversation.name,
+        ObjectType: "CONVERSATION",
+      },
+    ],
     EnteredUserInfos: [],
   };
 }
@@ -389,7 +407,12 @@ export function chatInfo(c: ImConversation, chat: ImChat): JsonObject {
 export function conversationInfo(c: ImConversation): JsonObject {
   const last = c.chats.at(-1);
   return {
-    ...block("XConversationInfo", { ...conversationStamp(c, c.id, "CONVERSATION", c.created, c.creator), parentId: "H1", parentObjectType: "HIVE", name: c.name }),
+    ...block("XConversationInfo", {
+      ...conversationStamp(c, c.id, "CONVERSATION", c.created, c.creator),
+      parentId: "H1",
+      parentObjectType: "HIVE",
+      name: c.name,
+    }),
     State: c.state,
     StateDate: c.created,
     StateUpdatedByUserID: c.creator.id,
@@ -438,7 +461,10 @@ export function conversationGetInfo(c: ImConversation, role: string): JsonObject
   };
 }
 
-export function conversationDetailInfo(entries: { c: ImConversation; role: string }[], endOfData: boolean): JsonObject {
+export function conversationDetailInfo(
+  entries: { c: ImConversation; role: string }[],
+  endOfData: boolean,
+): JsonObject {
   return {
     _class: "XConversationDetailInfo",
     ConversationInfos: entries.map(({ c, role }) => ({
@@ -484,7 +510,10 @@ export function memberSearchInfo(user: ImUser): JsonObject {
     Following: false,
     NFollowers: 0,
     Address: { _class: "XAddress" },
-    PhoneNumbers: user.phone === "" ? [] : [{ _class: "XPhoneNumber", Name: "mobile", Number: user.phone, Private: false }],
+    PhoneNumbers:
+      user.phone === ""
+        ? []
+        : [{ _class: "XPhoneNumber", Name: "mobile", Number: user.phone, Private: false }],
     UserSessionInfos: [],
     EnteredVersionInfos: [],
     Contact: false,

@@ -19,7 +19,8 @@ export interface RpcAnswer {
 
 type Handler = (im: FakeIm, session: ImSession, args: Json[]) => RpcAnswer;
 
-const ok = (returnValue?: Json): RpcAnswer => (returnValue === undefined ? { returnStatus: "success" } : { returnStatus: "success", returnValue });
+const ok = (returnValue?: Json): RpcAnswer =>
+  returnValue === undefined ? { returnStatus: "success" } : { returnStatus: "success", returnValue };
 const fail = (status: string): RpcAnswer => ({ returnStatus: status });
 
 function str(value: Json | undefined): string | null {
@@ -31,7 +32,11 @@ function int(value: Json | undefined, fallback: number): number {
 }
 
 /** A conversation the caller belongs to, or why not. */
-function memberConversation(im: FakeIm, session: ImSession, id: Json | undefined): ImConversation | RpcAnswer {
+function memberConversation(
+  im: FakeIm,
+  session: ImSession,
+  id: Json | undefined,
+): ImConversation | RpcAnswer {
   const c = im.conversations.get(str(id) ?? "");
   if (!c) return fail("notFound");
   if (!c.members.has(session.user.id)) return fail("accessDenied");
@@ -84,10 +89,14 @@ const handlers: Record<string, Handler> = {
     return ok();
   },
   "XConversationModule$Server.getConversationsDetail": (im, session, args) => {
-    const filter = (typeof args[0] === "object" && args[0] !== null && !Array.isArray(args[0]) ? args[0] : {}) as JsonObject;
+    const filter = (
+      typeof args[0] === "object" && args[0] !== null && !Array.isArray(args[0]) ? args[0] : {}
+    ) as JsonObject;
     const first = int(filter.FirstResult, 0);
     const count = int(filter.NumResults, 30);
-    const mine = [...im.conversations.values()].filter((c) => c.members.has(session.user.id) && c.state === "OPEN");
+    const mine = [...im.conversations.values()].filter(
+      (c) => c.members.has(session.user.id) && c.state === "OPEN",
+    );
     const lastPost = (c: ImConversation) => c.chats.at(-1)?.created ?? c.created;
     mine.sort((a, b) => lastPost(a) - lastPost(b));
     if (filter.SortOrderDescending === true) mine.reverse();
@@ -147,7 +156,10 @@ const handlers: Record<string, Handler> = {
     const users = [...im.users.values()];
     const exact = users.filter((u) => u.account === text || u.phone === text);
     const partial = users.filter(
-      (u) => !exact.includes(u) && text !== "" && (u.account.includes(text) || u.phone.includes(text) || u.name.includes(text)),
+      (u) =>
+        !exact.includes(u) &&
+        text !== "" &&
+        (u.account.includes(text) || u.phone.includes(text) || u.name.includes(text)),
     );
     return ok([...exact, ...partial].slice(0, limit).map(memberSearchInfo));
   },
@@ -177,13 +189,23 @@ const handlers: Record<string, Handler> = {
     const text = str(args[1]);
     if (text === null) return fail("badArguments");
     const chat = im.addChat(c, session.user, text, null);
-    im.pushToMembers(c, { ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [chatInfo(c, chat)] });
+    im.pushToMembers(c, {
+      ModuleName: "XChatModule$Client",
+      MethodName: "chatCreated",
+      Arguments: [chatInfo(c, chat)],
+    });
     return ok();
   },
 };
 
 /** Answers one call. Login needs no session; every other call needs the session of "X-Zorvel-RandomID". */
-export function answerCall(im: FakeIm, randomId: string | undefined, module: string, method: string, args: Json[]): RpcAnswer {
+export function answerCall(
+  im: FakeIm,
+  randomId: string | undefined,
+  module: string,
+  method: string,
+  args: Json[],
+): RpcAnswer {
   const key = `${module}.${method}`;
   const override = im.statusOverrides.get(key) ?? im.statusOverrides.get(method);
   if (override !== undefined) return fail(override);

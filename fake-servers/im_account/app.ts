@@ -50,7 +50,10 @@ export class FakeImAccounts {
   }
 
   tokenFor(user: ImUserFixture): string {
-    return signImToken({ id: user.id, account: user.account, phone: user.phone, name: user.name }, this.tokenSecret);
+    return signImToken(
+      { id: user.id, account: user.account, phone: user.phone, name: user.name },
+      this.tokenSecret,
+    );
   }
 }
 
@@ -71,7 +74,10 @@ const registrationKeys: (keyof Registration)[] = [
 ];
 
 /** The fake IM account server: IM tokens, student registration and password reset. */
-export function createImAccountApp(options: FakeImAccountOptions = {}, accounts = new FakeImAccounts(options)): Hono {
+export function createImAccountApp(
+  options: FakeImAccountOptions = {},
+  accounts = new FakeImAccounts(options),
+): Hono {
   const app = new Hono();
   app.use("*", allowAppOrigin());
 
@@ -85,13 +91,18 @@ export function createImAccountApp(options: FakeImAccountOptions = {}, accounts 
 
   app.post("/api/users", async (c) => {
     const body = await c.req.json().catch(() => null);
-    if (typeof body !== "object" || body === null) return c.json({ code: 400, message: "请求格式错误", data: null });
+    if (typeof body !== "object" || body === null)
+      return c.json({ code: 400, message: "请求格式错误", data: null });
     const fields = body as Record<string, unknown>;
     if (!registrationKeys.every((key) => typeof fields[key] === "string")) {
       return c.json({ code: 400, message: "注册信息不完整", data: null });
     }
     const registration = fields as unknown as Registration;
-    if (registration.phone === "" || registration.password === "" || registration.password !== registration.passwords) {
+    if (
+      registration.phone === "" ||
+      registration.password === "" ||
+      registration.password !== registration.passwords
+    ) {
       return c.json({ code: 400, message: "注册信息有误", data: null });
     }
     if (accounts.users.some((u) => u.phone === registration.phone || u.account === registration.account)) {
@@ -109,13 +120,18 @@ export function createImAccountApp(options: FakeImAccountOptions = {}, accounts 
       password: registration.password,
       name: registration.name,
     });
-    return c.json({ code: 200, message: "ok", data: { phone: registration.phone, token: made.token, studentId: made.studentId } });
+    return c.json({
+      code: 200,
+      message: "ok",
+      data: { phone: registration.phone, token: made.token, studentId: made.studentId },
+    });
   });
 
   app.post("/api/user/resetPassword", async (c) => {
     const body = (await c.req.json().catch(() => null)) as { phone?: unknown; password?: unknown } | null;
     const user = accounts.users.find((u) => u.role === "student" && u.phone === body?.phone);
-    if (!user || typeof body?.password !== "string" || body.password === "") return c.json({ success: false });
+    if (!user || typeof body?.password !== "string" || body.password === "")
+      return c.json({ success: false });
     user.password = body.password;
     return c.json({ success: true });
   });
@@ -124,7 +140,10 @@ export function createImAccountApp(options: FakeImAccountOptions = {}, accounts 
 }
 
 /** Serves a fresh fake IM account server seeded from the fixtures. */
-export function start(port = 9030, options: FakeImAccountOptions = {}): Promise<RunningServer & { accounts: FakeImAccounts }> {
+export function start(
+  port = 9030,
+  options: FakeImAccountOptions = {},
+): Promise<RunningServer & { accounts: FakeImAccounts }> {
   const accounts = new FakeImAccounts(options);
   return serve(createImAccountApp(options, accounts), port).then((server) => ({ ...server, accounts }));
 }

@@ -89,7 +89,10 @@ export class BackChannelIsolate {
     if (packet.moduleName === "XChatModule$Client" && packet.methodName === "chatCreated") {
       if (args.length === 0) return;
       this.chatNotifier.set(ChatInfo.formJson(args[0]));
-    } else if (packet.moduleName === "XDocumentModule$Client" && packet.methodName === "versionRenditionsReady") {
+    } else if (
+      packet.moduleName === "XDocumentModule$Client" &&
+      packet.methodName === "versionRenditionsReady"
+    ) {
       if (args.length === 0 || classOf(args[0]) !== "XFileInfo") return;
       if (args.length < 2) throw new TypeError("versionRenditionsReady without a version");
       if (classOf(args[1]) !== "XVersionInfo") return;

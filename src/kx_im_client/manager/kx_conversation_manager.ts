@@ -46,7 +46,9 @@ export class KxConversationManager {
     return varArgs((args: [string]) => platform.getConversation(args))(conversationId);
   }
 
-  getConversationMembership(conversationId: string): Promise<KxImRpcCallback<ConversationMembersSortedPagedInfo>> {
+  getConversationMembership(
+    conversationId: string,
+  ): Promise<KxImRpcCallback<ConversationMembersSortedPagedInfo>> {
     const platform = this.platform;
     return varArgs((args: [string, number, number]) => platform.getConversationMembership(args))(
       conversationId,
@@ -83,7 +85,9 @@ export class KxConversationManager {
       });
       members.push(member);
     }
-    const change = varArgs((args: [string, MemberChangeEntry[], boolean]) => platform.changeConversationMembers(args));
+    const change = varArgs((args: [string, MemberChangeEntry[], boolean]) =>
+      platform.changeConversationMembers(args),
+    );
     const answer = await change(conversationId, entries, false);
     return { members, returnStatus: answer.returnStatus };
   }

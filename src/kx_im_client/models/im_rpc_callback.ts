@@ -1,63 +1,34 @@
-/** Reads a reply's "returnValue" into T; throws on a value of another shape. */
-export type ValueReader<T> = (value: unknown) => T;
+import type { Codec } from "./object/im_model";
 
 /** The answer of one IM call. "returnValue" is read by T whatever the status. */
 export class KxImRpcCallback<T> {
   private constructor(
     readonly returnValue: T | null,
     readonly returnStatus: string,
+    private readonly codec: Codec<T>,
   ) {}
 
   get isSuccess(): boolean {
     return this.returnStatus === "success";
   }
 
-  static fromJson<T>(json: unknown, read: ValueReader<T>): KxImRpcCallback<T> {
+  static fromJson<T>(json: unknown, codec: Codec<T>): KxImRpcCallback<T> {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       throw new TypeError("IM reply is not a JSON object");
     }
     const map = json as Record<string, unknown>;
     const raw = map.returnValue;
-    const value = raw === undefined || raw === null ? null : read(raw);
+    const value = raw === undefined || raw === null ? null : codec.read(raw, "returnValue");
     const status = map.returnStatus;
     if (typeof status !== "string") throw new TypeError("IM reply: returnStatus is not a string");
-    return new KxImRpcCallback(value, status);
+    return new KxImRpcCallback(value, status, codec);
   }
 
-  /** "data" holds the value's own map where it has one. */
+  /** "data", not "returnValue", holds the value as written by its own writer. */
   toJson(): { returnStatus: string; data: unknown } {
-    const value: unknown = this.returnValue;
-    const data =
-      typeof value === "object" && value !== null && "toJson" in value && typeof value.toJson === "function"
-        ? (value.toJson as () => unknown)()
-        : value;
-    return { returnStatus: this.returnStatus, data };
+    return {
+      returnStatus: this.returnStatus,
+      data: this.returnValue === null ? null : this.codec.write(this.returnValue),
+    };
   }
-}
-
-/** For calls whose value nobody reads: kept as it came. */
-export const anyValue: ValueReader<unknown> = (value) => value;
-
-export const intValue: ValueReader<number> = (value) => {
-  if (typeof value !== "number" || !Number.isSafeInteger(value)) throw new TypeError("returnValue: not an integer");
-  return value;
-};
-
-export const boolValue: ValueReader<boolean> = (value) => {
-  if (typeof value !== "boolean") throw new TypeError("returnValue: not a boolean");
-  return value;
-};
-
-/** A JSON array whose elements, objects, are read in order. */
-export function listOf<T>(read: ValueReader<T>): ValueReader<T[]> {
-  return (value) => {
-    if (!Array.isArray(value)) throw new TypeError("returnValue: not an array");
-    return value.map((element, index) => {
-      try {
-        return read(element);
-      } catch (error) {
-        throw new TypeError(`returnValue[${index}]: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    });
-  };
 }

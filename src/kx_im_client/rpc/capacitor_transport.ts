@@ -30,10 +30,16 @@ export function createCapacitorTransport(baseUrl: string): ImTransport {
         options.data = request.body.parts.map(nativePart);
       }
       const native = CapacitorHttp.request(options).then(
-        (answer) => ({ status: answer.status, data: readData(answer.data, request.responseType, answer.status) }),
+        (answer) => ({
+          status: answer.status,
+          data: readData(answer.data, request.responseType, answer.status),
+        }),
         (error: unknown) => {
           const text = String(error);
-          throw new RpcError(/timed? ?out/i.test(text) ? "timeout" : "connection", `IM request failed: ${text}`);
+          throw new RpcError(
+            /timed? ?out/i.test(text) ? "timeout" : "connection",
+            `IM request failed: ${text}`,
+          );
         },
       );
       const cancel = request.cancel;
@@ -55,12 +61,19 @@ export function createCapacitorTransport(baseUrl: string): ImTransport {
 
 function nativePart(part: ImFormPart): Record<string, string> {
   if (part.kind === "text") return { key: part.name, value: part.value, type: "string" };
-  return { key: part.name, value: toBase64(part.bytes), type: "base64File", fileName: part.fileName, contentType: "" };
+  return {
+    key: part.name,
+    value: toBase64(part.bytes),
+    type: "base64File",
+    fileName: part.fileName,
+    contentType: "",
+  };
 }
 
 function toBase64(bytes: Uint8Array): string {
   let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 

@@ -84,7 +84,11 @@ export class RpcClient {
       headers: imHeaders(config),
       body: extra.body,
       responseType: extra.responseType ?? "json",
-      timeouts: { connectMs: config.connectTimeout, sendMs: config.sendTimeout, receiveMs: config.receiveTimeout },
+      timeouts: {
+        connectMs: config.connectTimeout,
+        sendMs: config.sendTimeout,
+        receiveMs: config.receiveTimeout,
+      },
       cancel: extra.cancel,
     };
     return checkStatus(await transport.send(request));

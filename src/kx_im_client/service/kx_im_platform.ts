@@ -5,8 +5,9 @@ import { ConversationDetailInfo } from "../models/conversation/conversation_deta
 import { ConversationGetInfo } from "../models/conversation/conversation_get_info";
 import { ConversationInfo } from "../models/conversation/conversation_info";
 import { ConversationMembersSortedPagedInfo } from "../models/conversation/conversation_members_sorted_paged_info";
-import { KxImRpcCallback, anyValue, boolValue, intValue, listOf } from "../models/im_rpc_callback";
-import type { ValueReader } from "../models/im_rpc_callback";
+import { KxImRpcCallback } from "../models/im_rpc_callback";
+import { anyJson, bool, int, list } from "../models/object/im_model";
+import type { Codec } from "../models/object/im_model";
 import { MemberSearchInfo } from "../models/member/member_search_info";
 import { UserLoginInfo } from "../models/user/user_login_info";
 import { RpcClient } from "../rpc/rpc_client";
@@ -16,12 +17,16 @@ import type { KxImPlatformI, MemberChangeEntry } from "./kx_im_platform_interfac
 import { methodWhitelist } from "./method_whitelist";
 import type { PickedFile } from "./picked_file";
 
-const readChats = listOf((value) => ChatInfo.formJson(value));
+const readChats = list(ChatInfo);
 
 /** Builds each call map, sends it and reads the reply; acts on a status only where a next step depends on it. */
 export class KxImPlatform implements KxImPlatformI {
-  private async call<T>(module: string, method: string, args: unknown[], read: ValueReader<T>) {
-    const response = await RpcClient.instance.rpc({ ModuleName: module, MethodName: method, Arguments: args });
+  private async call<T>(module: string, method: string, args: unknown[], read: Codec<T>) {
+    const response = await RpcClient.instance.rpc({
+      ModuleName: module,
+      MethodName: method,
+      Arguments: args,
+    });
     return KxImRpcCallback.fromJson(response.data, read);
   }
 
@@ -31,7 +36,7 @@ export class KxImPlatform implements KxImPlatformI {
     BackChannelIsolate.instance.cancel();
     const generation = config.resetSession();
     await RpcClient.instance.clearCookies();
-    const login = await this.call("XConnectModule$Server", "loginByToken", args, (v) => UserLoginInfo.fromJson(v));
+    const login = await this.call("XConnectModule$Server", "loginByToken", args, UserLoginInfo);
     // A later login or a logout took over while this one was on the wire.
     if (config.generation !== generation || !login.isSuccess) return login;
     config.clientID = KxRandom.generateClientID();
@@ -48,22 +53,23 @@ export class KxImPlatform implements KxImPlatformI {
     if (!entered.isSuccess || RpcConfig.instance.generation !== generation) return;
     this.setMethodWhitelist([[...methodWhitelist]])
       .then((answer) => {
-        if (answer.isSuccess && RpcConfig.instance.generation === generation) BackChannelIsolate.instance.execute();
+        if (answer.isSuccess && RpcConfig.instance.generation === generation)
+          BackChannelIsolate.instance.execute();
       })
       // Nobody waits for the whitelist; a failure leaves the session without a back channel.
       .catch(() => undefined);
   }
 
   enterHive(): Promise<KxImRpcCallback<number>> {
-    return this.call("XHiveModule$Server", "enterHive", [], intValue);
+    return this.call("XHiveModule$Server", "enterHive", [], int);
   }
 
   isEntered(): Promise<KxImRpcCallback<boolean>> {
-    return this.call("XHiveModule$Server", "isEntered", [], boolValue);
+    return this.call("XHiveModule$Server", "isEntered", [], bool);
   }
 
   setMethodWhitelist(args: [names: string[]]): Promise<KxImRpcCallback<unknown>> {
-    return this.call("XBackChannelModule$Server", "setMethodWhitelist", args, anyValue);
+    return this.call("XBackChannelModule$Server", "setMethodWhitelist", args, anyJson);
   }
 
   /** Sends nothing: empties the session values and the jar and stops the back channel. */
@@ -75,51 +81,49 @@ export class KxImPlatform implements KxImPlatformI {
   }
 
   createConversation(args: [none: null, name: string]): Promise<KxImRpcCallback<ConversationInfo>> {
-    return this.call("XConversationModule$Server", "createConversation", args, (v) =>
-      ConversationInfo.fromJson(v),
-    );
+    return this.call("XConversationModule$Server", "createConversation", args, ConversationInfo);
   }
 
   deleteConversation(args: [conversationId: string, state: string, reason: string]) {
-    return this.call("XConversationModule$Server", "setConversationState", args, anyValue);
+    return this.call("XConversationModule$Server", "setConversationState", args, anyJson);
   }
 
-  getConversationList(args: [filter: ConversationDetailFilterJson]): Promise<KxImRpcCallback<ConversationDetailInfo>> {
-    return this.call("XConversationModule$Server", "getConversationsDetail", args, (v) =>
-      ConversationDetailInfo.fromJson(v),
-    );
+  getConversationList(
+    args: [filter: ConversationDetailFilterJson],
+  ): Promise<KxImRpcCallback<ConversationDetailInfo>> {
+    return this.call("XConversationModule$Server", "getConversationsDetail", args, ConversationDetailInfo);
   }
 
   getConversation(args: [conversationId: string]): Promise<KxImRpcCallback<ConversationGetInfo>> {
-    return this.call("XConversationModule$Server", "getConversation", args, (v) => ConversationGetInfo.fromJson(v));
+    return this.call("XConversationModule$Server", "getConversation", args, ConversationGetInfo);
   }
 
   getConversationMembership(
     args: [conversationId: string, start: number, size: number],
   ): Promise<KxImRpcCallback<ConversationMembersSortedPagedInfo>> {
-    return this.call("XConversationModule$Server", "getConversationMembershipSortedPaged", args, (v) =>
-      ConversationMembersSortedPagedInfo.fromJson(v),
+    return this.call(
+      "XConversationModule$Server",
+      "getConversationMembershipSortedPaged",
+      args,
+      ConversationMembersSortedPagedInfo,
     );
   }
 
   findMembersWithLimit(args: [search: string, limit: number, flag: boolean]) {
-    return this.call(
-      "XMemberModule$Server",
-      "findMembersWithLimit",
-      args,
-      listOf((v) => MemberSearchInfo.fromJson(v)),
-    );
+    return this.call("XMemberModule$Server", "findMembersWithLimit", args, list(MemberSearchInfo));
   }
 
   changeConversationMembers(args: [conversationId: string, entries: MemberChangeEntry[], flag: boolean]) {
-    return this.call("XConversationModule$Server", "changeConversationMembers", args, anyValue);
+    return this.call("XConversationModule$Server", "changeConversationMembers", args, anyJson);
   }
 
   getFirstChats(args: [conversationId: string, count: number]): Promise<KxImRpcCallback<ChatInfo[]>> {
     return this.call("XChatModule$Server", "getFirstChats", args, readChats);
   }
 
-  getLastChatsInConversation(args: [conversationId: string, count: number]): Promise<KxImRpcCallback<ChatInfo[]>> {
+  getLastChatsInConversation(
+    args: [conversationId: string, count: number],
+  ): Promise<KxImRpcCallback<ChatInfo[]>> {
     return this.call("XChatModule$Server", "getLastChats", args, readChats);
   }
 
@@ -128,16 +132,19 @@ export class KxImPlatform implements KxImPlatformI {
   }
 
   sendTextChat(args: [conversationId: string, text: string]): Promise<KxImRpcCallback<unknown>> {
-    return this.call("XChatModule$Server", "createBasicChat", args, anyValue);
+    return this.call("XChatModule$Server", "createBasicChat", args, anyJson);
   }
 
   /** Multipart upload: "Name1" with the file's name, then the file part "content". */
   async uploadDocument(conversationId: string, file: PickedFile): Promise<void> {
     const bytes = new Uint8Array(await file.arrayBuffer());
-    await RpcClient.instance.post(`/mopa/fc/DocumentUploadMultipleApi/:${encodeURIComponent(conversationId)}`, [
-      { kind: "text", name: "Name1", value: file.name },
-      { kind: "file", name: "content", fileName: file.name, bytes },
-    ]);
+    await RpcClient.instance.post(
+      `/mopa/fc/DocumentUploadMultipleApi/:${encodeURIComponent(conversationId)}`,
+      [
+        { kind: "text", name: "Name1", value: file.name },
+        { kind: "file", name: "content", fileName: file.name, bytes },
+      ],
+    );
   }
 
   /** The bytes of a document path; an error status fails instead of answering an error page. */

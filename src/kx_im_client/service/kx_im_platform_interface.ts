@@ -24,9 +24,13 @@ export interface KxImPlatformI {
   deleteConversation(args: [conversationId: string, state: string, reason: string]): Call<unknown>;
   getConversationList(args: [filter: ConversationDetailFilterJson]): Call<ConversationDetailInfo>;
   getConversation(args: [conversationId: string]): Call<ConversationGetInfo>;
-  getConversationMembership(args: [conversationId: string, start: number, size: number]): Call<ConversationMembersSortedPagedInfo>;
+  getConversationMembership(
+    args: [conversationId: string, start: number, size: number],
+  ): Call<ConversationMembersSortedPagedInfo>;
   findMembersWithLimit(args: [search: string, limit: number, flag: boolean]): Call<MemberSearchInfo[]>;
-  changeConversationMembers(args: [conversationId: string, entries: MemberChangeEntry[], flag: boolean]): Call<unknown>;
+  changeConversationMembers(
+    args: [conversationId: string, entries: MemberChangeEntry[], flag: boolean],
+  ): Call<unknown>;
 
   getFirstChats(args: [conversationId: string, count: number]): Call<ChatInfo[]>;
   getLastChatsInConversation(args: [conversationId: string, count: number]): Call<ChatInfo[]>;

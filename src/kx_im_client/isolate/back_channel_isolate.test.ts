@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { chatInfo, fileInfo, versionInfo } from "../../../fake-servers/im/objects";
+import type { ImVersion } from "../../../fake-servers/im/objects";
+import { Store } from "../../platform/store";
+import { KxImClient } from "../kx_im_client";
+import type { ChatInfo } from "../models/chat/chat_info";
+import { RpcConfig } from "../rpc/rpc_config";
+import { sleep, startImTestEnv, until } from "../testing/im_test_env";
+import type { ImTestEnv } from "../testing/im_test_env";
+import { BackChannelIsolate, reloginDelay } from "./back_channel_isolate";
+import { ChatNotifier } from "./chat_notifier";
+import { FileNotifier } from "./file_notifier";
+
+const logins = (env: ImTestEnv) => env.im.calls("loginByToken").length;
+
+async function loggedIn(env: ImTestEnv): Promise<void> {
+  await KxImClient.kxImManager.loginByToken(env.token());
+  await until(() => env.im.polls().length > 0);
+}
+
+function chatPacket(env: ImTestEnv, text: string) {
+  const c = env.im.conversations.get("C3001")!;
+  const chat = env.im.addChat(c, env.im.user("U2001"), text, null);
+  return { ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [chatInfo(c, chat)] };
+}
+
+function picture(env: ImTestEnv): ImVersion {
+  const c = env.im.conversations.get("C3001")!;
+  const author = env.im.user("U2001");
+  return { id: "V1", conversation: c, chatId: "", name: "a.jpg", bytes: new Uint8Array([1, 2]), fileName: "a.jpg", created: 1, author };
+}
+
+describe("back channel outcomes", () => {
+  let env: ImTestEnv;
+  beforeEach(async () => {
+    env = await startImTestEnv({ holdMs: 200 }, { snsToken: "" });
+    await Store.write("snsToken", env.token());
+  });
+  afterEach(() => env.close());
+
+  it("polls again after an empty answer, one poll at a time", async () => {
+    await loggedIn(env);
+    await until(() => env.im.polls().length >= 3);
+    expect(logins(env)).toBe(1);
+  });
+
+  it.each([
+    ["204", { kind: "status", status: 204 } as const, false],
+    ["201", { kind: "status", status: 201 } as const, false],
+    ["500", { kind: "status", status: 500 } as const, true],
+    ["a body that is not an array", { kind: "body", body: { nope: 1 } } as const, true],
+    ["a packet without its keys", { kind: "body", body: [{ ModuleName: "XChatModule$Client" }] } as const, true],
+    ["a chat that does not read", { kind: "body", body: [{ ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [{}] }] } as const, true],
+  ])("an answer of %s (re-login: %s)", async (_name, bend, relogin) => {
+    env.im.pollSwitches.push(bend);
+    await loggedIn(env);
+    await sleep(relogin ? 0 : 400);
+    if (relogin) {
+      await until(() => logins(env) === 2);
+      await until(() => env.im.polls().length >= 2);
+    } else {
+      expect(env.im.polls()).toHaveLength(1);
+      expect(logins(env)).toBe(1);
+    }
+  });
+
+  it("a poll held past the receive time-out leads to a re-login", async () => {
+    RpcConfig.instance.receiveTimeout = 100;
+    env.im.pollSwitches.push({ kind: "hold", ms: 1000 });
+    await loggedIn(env);
+    await until(() => logins(env) === 2);
+  });
+
+  it("without a stored IM token a failed poll stops the back channel", async () => {
+    await Store.remove("snsToken");
+    env.im.pollSwitches.push({ kind: "status", status: 500 });
+    await loggedIn(env);
+    await sleep(300);
+    expect(env.im.polls()).toHaveLength(1);
+    expect(logins(env)).toBe(1);
+  });
+
+  it("after logout a cancelled poll leads to nothing", async () => {
+    await loggedIn(env);
+    await KxImClient.kxImManager.logout();
+    const sent = env.im.requests.length;
+    await sleep(300);
+    expect(env.im.requests).toHaveLength(sent);
+  });
+
+  it("re-logs in at once, then backs off on repeated failures", async () => {
+    BackChannelIsolate.instance.backoff = { firstMs: 150, maxMs: 1000 };
+    env.im.pollSwitches.push({ kind: "status", status: 500 }, { kind: "status", status: 500 });
+    await loggedIn(env);
+    await until(() => logins(env) === 2);
+    const firstRelogin = env.im.calls("loginByToken")[1].at;
+    await until(() => logins(env) === 3);
+    const secondRelogin = env.im.calls("loginByToken")[2].at;
+    expect(firstRelogin - env.im.polls()[0].at).toBeLessThan(100);
+    expect(secondRelogin - env.im.polls()[1].at).toBeGreaterThanOrEqual(140);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [5, 16000],
+    [6, 30000],
+    [20, 30000],
+  ])("after %i failures in a row waits %i ms", (failures, ms) => {
+    expect(reloginDelay(failures, { firstMs: 1000, maxMs: 30000 })).toBe(ms);
+  });
+});
+
+describe("back channel packets", () => {
+  let env: ImTestEnv;
+  const chats: string[] = [];
+  const onChat = () => chats.push(ChatNotifier.instance.chatInfo.id);
+  beforeEach(async () => {
+    env = await startImTestEnv({ holdMs: 200 }, {});
+    chats.length = 0;
+    ChatNotifier.instance.addListener(onChat);
+  });
+  afterEach(async () => {
+    ChatNotifier.instance.removeListener(onChat);
+    await env.close();
+  });
+
+  it("two chats in one answer notify twice, each with its own chat", async () => {
+    const one = chatPacket(env, "one");
+    const two = chatPacket(env, "two");
+    env.im.pollSwitches.push({ kind: "body", body: [one, two] });
+    await loggedIn(env);
+    await until(() => chats.length === 2);
+    expect(chats).toEqual([one.Arguments[0].ID, two.Arguments[0].ID]);
+    await until(() => env.im.polls().length >= 2);
+  });
+
+  it("a throwing listener stops neither the other listeners nor the chain", async () => {
+    const failing = () => {
+      throw new Error("listener fault");
+    };
+    ChatNotifier.instance.removeListener(onChat);
+    ChatNotifier.instance.addListener(failing);
+    ChatNotifier.instance.addListener(onChat);
+    env.im.pollSwitches.push({ kind: "body", body: [chatPacket(env, "a"), chatPacket(env, "b")] });
+    try {
+      await loggedIn(env);
+      await until(() => chats.length === 2);
+      await until(() => env.im.polls().length >= 2);
+    } finally {
+      ChatNotifier.instance.removeListener(failing);
+    }
+  });
+
+  it("a chat sent by the user comes back to the user's own back channel", async () => {
+    await loggedIn(env);
+    await KxImClient.kxImManager.kxChatManager.sendTextChat("C3001", "[104, 105]");
+    await until(() => chats.length === 1);
+    expect(ChatNotifier.instance.chatInfo.text).toBe("[104, 105]");
+  });
+
+  it.each([
+    ["a chat without arguments", { ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [] }],
+    ["another chat method", { ModuleName: "XChatModule$Client", MethodName: "chatUpdated", Arguments: [1] }],
+    ["another module", { ModuleName: "XPresenceModule$Client", MethodName: "x", Arguments: [] }],
+    ["a document that is no file", { ModuleName: "XDocumentModule$Client", MethodName: "versionRenditionsReady", Arguments: [{ _class: "XFolderInfo" }] }],
+  ])("ignores %s and polls on", async (_name, packet) => {
+    env.im.pollSwitches.push({ kind: "body", body: [packet] });
+    await loggedIn(env);
+    await until(() => env.im.polls().length >= 2);
+    expect(chats).toEqual([]);
+    expect(logins(env)).toBe(1);
+  });
+
+  it("a ready document reaches the file notifier", async () => {
+    const versions: ChatInfo["versionInfo"][] = [];
+    const onFile = () => versions.push(FileNotifier.instance.versionInfo);
+    FileNotifier.instance.addListener(onFile);
+    try {
+      const v = picture(env);
+      const packet = { ModuleName: "XDocumentModule$Client", MethodName: "versionRenditionsReady", Arguments: [fileInfo(v), versionInfo(v)] };
+      env.im.pollSwitches.push({ kind: "body", body: [packet] });
+      await loggedIn(env);
+      await until(() => versions.length === 1);
+      expect(versions[0]).toMatchObject({ id: "V1", contentName: "a.jpg", conversationId: "C3001", contentLength: 2 });
+    } finally {
+      FileNotifier.instance.removeListener(onFile);
+    }
+  });
+
+  it("a file without its version fails the answer; packets before it were dispatched", async () => {
+    await Store.write("snsToken", env.token());
+    const v = picture(env);
+    const broken = { ModuleName: "XDocumentModule$Client", MethodName: "versionRenditionsReady", Arguments: [fileInfo(v)] };
+    const before = chatPacket(env, "before");
+    env.im.pollSwitches.push({ kind: "body", body: [before, broken, chatPacket(env, "after")] });
+    await loggedIn(env);
+    await until(() => logins(env) === 2);
+    expect(chats).toEqual([before.Arguments[0].ID]);
+  });
+});

@@ -1,0 +1,12 @@
+import { anyJson, field, imModel, list, str } from "./object/im_model";
+import type { Infer } from "./object/im_model";
+
+const packageFields = {
+  moduleName: field("ModuleName", str),
+  methodName: field("MethodName", str),
+  arguments: field("Arguments", list(anyJson)),
+};
+
+/** One event packet of a back-channel answer. */
+export type ImRpcPackage = Infer<typeof packageFields>;
+export const ImRpcPackage = imModel("ImRpcPackage", packageFields);

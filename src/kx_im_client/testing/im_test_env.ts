@@ -1,0 +1,66 @@
+// Test set-up: the fake IM and IM account servers on free ports, the client on Node's fetch with its own jar.
+import { FakeIm, createImApp } from "../../../fake-servers/im/app";
+import type { FakeImOptions } from "../../../fake-servers/im/app";
+import { FakeImAccounts } from "../../../fake-servers/im_account/app";
+import { serve } from "../../../fake-servers/serve";
+import type { RunningServer } from "../../../fake-servers/serve";
+import { Store, memoryBackend } from "../../platform/store";
+import type { JsonValue } from "../../platform/store";
+import { BackChannelIsolate } from "../isolate/back_channel_isolate";
+import { KxImClient } from "../kx_im_client";
+import type { ImTransport } from "../rpc/im_transport";
+import { createNodeTransport } from "../rpc/node_transport";
+import { RpcClient } from "../rpc/rpc_client";
+import { RpcConfig } from "../rpc/rpc_config";
+
+export interface ImTestEnv {
+  im: FakeIm;
+  server: RunningServer;
+  transport: ImTransport;
+  /** An IM token of a seeded user, as the account server hands it out. */
+  token(userId?: string): string;
+  close(): Promise<void>;
+}
+
+export async function startImTestEnv(options: FakeImOptions = {}, store: Record<string, JsonValue> = {}): Promise<ImTestEnv> {
+  const im = new FakeIm({ holdMs: 300, renditionDelayMs: 10, ...options });
+  const server = await serve(createImApp(im));
+  const accounts = new FakeImAccounts({ tokenSecret: im.tokenSecret });
+  await Store.open(memoryBackend(store));
+  const config = RpcConfig.instance;
+  config.resetSession();
+  config.baseUrl = server.url;
+  config.receiveTimeout = 60000;
+  const isolate = BackChannelIsolate.instance;
+  isolate.cancel();
+  isolate.resetBackoff();
+  isolate.backoff = { firstMs: 1000, maxMs: 30000 };
+  const transport = createNodeTransport();
+  RpcClient.instance.init(transport);
+  return {
+    im,
+    server,
+    transport,
+    token(userId = "U1001") {
+      const user = accounts.users.find((u) => u.id === userId);
+      if (!user) throw new Error(`no seeded user ${userId}`);
+      return accounts.tokenFor(user);
+    },
+    async close() {
+      await KxImClient.kxImManager.logout();
+      BackChannelIsolate.instance.cancel();
+      await server.close();
+    },
+  };
+}
+
+/** Waits until `check` holds, polling the event loop; fails after `ms`. */
+export async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("condition not met in time");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
