@@ -27,7 +27,16 @@ function chatPacket(env: ImTestEnv, text: string) {
 function picture(env: ImTestEnv): ImVersion {
   const c = env.im.conversations.get("C3001")!;
   const author = env.im.user("U2001");
-  return { id: "V1", conversation: c, chatId: "", name: "a.jpg", bytes: new Uint8Array([1, 2]), fileName: "a.jpg", created: 1, author };
+  return {
+    id: "V1",
+    conversation: c,
+    chatId: "",
+    name: "a.jpg",
+    bytes: new Uint8Array([1, 2]),
+    fileName: "a.jpg",
+    created: 1,
+    author,
+  };
 }
 
 describe("back channel outcomes", () => {
@@ -45,13 +54,24 @@ describe("back channel outcomes", () => {
   });
 
   it.each([
-    ["204", { kind: "status", status: 204 } as const, false],
-    ["201", { kind: "status", status: 201 } as const, false],
-    ["500", { kind: "status", status: 500 } as const, true],
-    ["a body that is not an array", { kind: "body", body: { nope: 1 } } as const, true],
-    ["a packet without its keys", { kind: "body", body: [{ ModuleName: "XChatModule$Client" }] } as const, true],
-    ["a chat that does not read", { kind: "body", body: [{ ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [{}] }] } as const, true],
-  ])("an answer of %s (re-login: %s)", async (_name, bend, relogin) => {
+    ["204", false, { kind: "status", status: 204 } as const],
+    ["201", false, { kind: "status", status: 201 } as const],
+    ["500", true, { kind: "status", status: 500 } as const],
+    ["a body that is not an array", true, { kind: "body", body: { nope: 1 } } as const],
+    [
+      "a packet without its keys",
+      true,
+      { kind: "body", body: [{ ModuleName: "XChatModule$Client" }] } as const,
+    ],
+    [
+      "a chat that does not read",
+      true,
+      {
+        kind: "body",
+        body: [{ ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [{}] }],
+      } as const,
+    ],
+  ])("an answer of %s (re-login: %s)", async (_name, relogin, bend) => {
     env.im.pollSwitches.push(bend);
     await loggedIn(env);
     await sleep(relogin ? 0 : 400);
@@ -162,10 +182,20 @@ describe("back channel packets", () => {
   });
 
   it.each([
-    ["a chat without arguments", { ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [] }],
+    [
+      "a chat without arguments",
+      { ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [] },
+    ],
     ["another chat method", { ModuleName: "XChatModule$Client", MethodName: "chatUpdated", Arguments: [1] }],
     ["another module", { ModuleName: "XPresenceModule$Client", MethodName: "x", Arguments: [] }],
-    ["a document that is no file", { ModuleName: "XDocumentModule$Client", MethodName: "versionRenditionsReady", Arguments: [{ _class: "XFolderInfo" }] }],
+    [
+      "a document that is no file",
+      {
+        ModuleName: "XDocumentModule$Client",
+        MethodName: "versionRenditionsReady",
+        Arguments: [{ _class: "XFolderInfo" }],
+      },
+    ],
   ])("ignores %s and polls on", async (_name, packet) => {
     env.im.pollSwitches.push({ kind: "body", body: [packet] });
     await loggedIn(env);
@@ -180,11 +210,20 @@ describe("back channel packets", () => {
     FileNotifier.instance.addListener(onFile);
     try {
       const v = picture(env);
-      const packet = { ModuleName: "XDocumentModule$Client", MethodName: "versionRenditionsReady", Arguments: [fileInfo(v), versionInfo(v)] };
+      const packet = {
+        ModuleName: "XDocumentModule$Client",
+        MethodName: "versionRenditionsReady",
+        Arguments: [fileInfo(v), versionInfo(v)],
+      };
       env.im.pollSwitches.push({ kind: "body", body: [packet] });
       await loggedIn(env);
       await until(() => versions.length === 1);
-      expect(versions[0]).toMatchObject({ id: "V1", contentName: "a.jpg", conversationId: "C3001", contentLength: 2 });
+      expect(versions[0]).toMatchObject({
+        id: "V1",
+        contentName: "a.jpg",
+        conversationId: "C3001",
+        contentLength: 2,
+      });
     } finally {
       FileNotifier.instance.removeListener(onFile);
     }
@@ -193,7 +232,11 @@ describe("back channel packets", () => {
   it("a file without its version fails the answer; packets before it were dispatched", async () => {
     await Store.write("snsToken", env.token());
     const v = picture(env);
-    const broken = { ModuleName: "XDocumentModule$Client", MethodName: "versionRenditionsReady", Arguments: [fileInfo(v)] };
+    const broken = {
+      ModuleName: "XDocumentModule$Client",
+      MethodName: "versionRenditionsReady",
+      Arguments: [fileInfo(v)],
+    };
     const before = chatPacket(env, "before");
     env.im.pollSwitches.push({ kind: "body", body: [before, broken, chatPacket(env, "after")] });
     await loggedIn(env);

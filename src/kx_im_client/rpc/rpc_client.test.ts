@@ -18,14 +18,20 @@ describe("IM transport", () => {
   afterEach(() => env.close());
 
   it("sends no IM headers before login, and all four on every kind of request after it", async () => {
-    await RpcClient.instance.rpc({ ModuleName: "XHiveModule$Server", MethodName: "isEntered", Arguments: [] });
+    await RpcClient.instance.rpc({
+      ModuleName: "XHiveModule$Server",
+      MethodName: "isEntered",
+      Arguments: [],
+    });
     const before = env.im.requests[0].headers;
     for (const name of imHeaderNames) expect(before[name]).toBeUndefined();
 
     const login = await KxImClient.kxImManager.loginByToken(env.token());
     expect(login.returnStatus).toBe("success");
     await until(() => env.im.polls().length > 0);
-    const thumbnailFailed = RpcClient.instance.get("/mopa/fc/DocumentThumbnailApi/:nothing", { responseType: "bytes" });
+    const thumbnailFailed = RpcClient.instance.get("/mopa/fc/DocumentThumbnailApi/:nothing", {
+      responseType: "bytes",
+    });
     await expect(thumbnailFailed).rejects.toMatchObject({ kind: "status" });
     await RpcClient.instance.post("/mopa/fc/DocumentUploadMultipleApi/:C3001", [
       { kind: "text", name: "Name1", value: "a.jpg" },
@@ -35,7 +41,11 @@ describe("IM transport", () => {
     const config = RpcConfig.instance;
     const after = env.im.requests.filter((r) => r.call?.MethodName !== "loginByToken").slice(1);
     expect(after.map((r) => r.path)).toEqual(
-      expect.arrayContaining(["/mopa/fc/RemoteJSON", "/mopa/bc/BackChannel", "/mopa/fc/DocumentThumbnailApi/:nothing"]),
+      expect.arrayContaining([
+        "/mopa/fc/RemoteJSON",
+        "/mopa/bc/BackChannel",
+        "/mopa/fc/DocumentThumbnailApi/:nothing",
+      ]),
     );
     for (const request of after) {
       expect(request.headers["x-zorvel-apiversion"]).toBe("8118");
@@ -58,7 +68,11 @@ describe("IM transport", () => {
     ["random id", { clientID: "1234567890123456789", randomID: "" }],
   ])("sends no IM header while the %s is empty", async (_name, ids) => {
     Object.assign(RpcConfig.instance, ids);
-    await RpcClient.instance.rpc({ ModuleName: "XHiveModule$Server", MethodName: "isEntered", Arguments: [] });
+    await RpcClient.instance.rpc({
+      ModuleName: "XHiveModule$Server",
+      MethodName: "isEntered",
+      Arguments: [],
+    });
     const headers = env.im.requests[0].headers;
     for (const name of imHeaderNames) expect(headers[name]).toBeUndefined();
   });
@@ -90,7 +104,11 @@ describe("IM transport", () => {
   it("passes a 2xx other than 200 to the caller and fails on an error status", async () => {
     const session = env.im.login(env.token())!;
     session.entered = true;
-    Object.assign(RpcConfig.instance, { clientID: "1", randomID: session.randomId, backChannelPath: "/mopa/bc/BackChannel" });
+    Object.assign(RpcConfig.instance, {
+      clientID: "1",
+      randomID: session.randomId,
+      backChannelPath: "/mopa/bc/BackChannel",
+    });
     env.im.pollSwitches.push({ kind: "status", status: 204 }, { kind: "status", status: 500 });
     await expect(RpcClient.instance.bc(new AbortController().signal)).resolves.toMatchObject({ status: 204 });
     await expect(RpcClient.instance.bc(new AbortController().signal)).rejects.toMatchObject({
@@ -109,7 +127,10 @@ describe("client id and argument lists", () => {
     [[], []],
     [["a"], ["a"]],
     [[["x", "y"]], [["x", "y"]]],
-    [[null, "name"], [null, "name"]],
+    [
+      [null, "name"],
+      [null, "name"],
+    ],
   ])("varArgs(%j) hands the list %j", (args, list) => {
     const seen: unknown[][] = [];
     const wrapped = varArgs((received: unknown[]) => {

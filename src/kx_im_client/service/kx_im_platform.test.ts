@@ -45,7 +45,11 @@ describe("IM login chain", () => {
     expect(methods(env)).toEqual(["loginByToken"]);
     expect(env.im.calls("loginByToken")[0].headers["x-zorvel-randomid"]).toBeUndefined();
     const { clientID, randomID, backChannelPath } = RpcConfig.instance;
-    expect({ clientID, randomID, backChannelPath }).toEqual({ clientID: "", randomID: "", backChannelPath: "" });
+    expect({ clientID, randomID, backChannelPath }).toEqual({
+      clientID: "",
+      randomID: "",
+      backChannelPath: "",
+    });
   });
 
   it("a refused enterHive ends the chain while the caller still holds success", async () => {
@@ -87,7 +91,9 @@ describe("IM login chain", () => {
     const session = env.im.sessions.get(RpcConfig.instance.randomID);
     expect(session?.user.id).toBe("U1001");
     expect(env.im.calls("enterHive")).toHaveLength(1);
-    expect(new Set(env.im.polls().map((p) => p.headers["x-zorvel-randomid"]))).toEqual(new Set([session?.randomId]));
+    expect(new Set(env.im.polls().map((p) => p.headers["x-zorvel-randomid"]))).toEqual(
+      new Set([session?.randomId]),
+    );
   });
 
   it("logout empties the session, sends nothing and stops the poll", async () => {
@@ -98,7 +104,11 @@ describe("IM login chain", () => {
     await sleep(400);
     expect(env.im.requests).toHaveLength(sent);
     const { clientID, randomID, backChannelPath } = RpcConfig.instance;
-    expect({ clientID, randomID, backChannelPath }).toEqual({ clientID: "", randomID: "", backChannelPath: "" });
+    expect({ clientID, randomID, backChannelPath }).toEqual({
+      clientID: "",
+      randomID: "",
+      backChannelPath: "",
+    });
   });
 
   it("a new login clears the jar before it logs in", async () => {

@@ -22,7 +22,10 @@ export interface ImTestEnv {
   close(): Promise<void>;
 }
 
-export async function startImTestEnv(options: FakeImOptions = {}, store: Record<string, JsonValue> = {}): Promise<ImTestEnv> {
+export async function startImTestEnv(
+  options: FakeImOptions = {},
+  store: Record<string, JsonValue> = {},
+): Promise<ImTestEnv> {
   const im = new FakeIm({ holdMs: 300, renditionDelayMs: 10, ...options });
   const server = await serve(createImApp(im));
   const accounts = new FakeImAccounts({ tokenSecret: im.tokenSecret });
