@@ -1,0 +1,269 @@
+/**
+ * Decoders for `JSON.parse` output: one declaration per model gives its type, `fromJson` and `toJson`.
+ *
+ *   export const Chapter = model("Chapter", {
+ *     chapter: str,
+ *     id: int,
+ *     usrChoice: field("usr_choice", str),                 // key differs from the field name
+ *     classList: field("classList", list(TaskClass), { writeKey: "teachingTaskClassList" }),
+ *     updateTime: dateTime,
+ *   });
+ *   export type Chapter = Infer<typeof Chapter>;
+ *   Chapter.fromJson(json)          // throws DecodeError "Chapter.updateTime: expected date-time, got string"
+ *   Chapter.listFromJson(data)      // a whole list; fails on its first bad element ("Chapter[3].id: …")
+ *   Chapter.toJson(value)           // keys in declaration order, each under its write key
+ *
+ * Codecs: `int` (a number of integral value within ±(2^53 − 1)), `real` (any finite number), `str`, `bool`,
+ * `dateTime` (ISO 8601 text ↔ `DateTime`), `json` (any value, absent → null), `list(c)`, `nullable(c)`
+ * (absent or null → null), `withDefault(c, value | () => value)` (absent or null → the default), and
+ * any model (a nested object). A custom conversion is an object `{ read(v), write(v) }` (a `Codec<T>`);
+ * `read` gets `undefined` for an absent key and throws through `fail(expected, v)`.
+ * Keys are looked up as own properties only; keys not declared are ignored. Field maps are plain
+ * objects, so shared blocks of fields can be spread into several models.
+ */
+import { DateTime } from "./date_time";
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Reads one JSON value (`undefined` when the key is absent) and writes it back. */
+export interface Codec<T> {
+  read(value: unknown): T;
+  write(value: T): JsonValue;
+}
+
+/** A read that failed: the reason, and the key path from the outermost model that was read. */
+export class DecodeError extends TypeError {
+  private root = "";
+  private readonly segments: string[] = [];
+
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = "DecodeError";
+  }
+
+  /** Path such as `classList[3].taskId`, without the model's name. */
+  get path(): string {
+    let out = "";
+    for (let i = this.segments.length - 1; i >= 0; i--) out += this.segments[i];
+    return out.startsWith(".") ? out.slice(1) : out;
+  }
+
+  /** Called on the way out, innermost first. */
+  within(segment: string): this {
+    this.segments.push(segment);
+    this.message = this.describe();
+    return this;
+  }
+
+  withRoot(name: string): this {
+    this.root = name;
+    this.message = this.describe();
+    return this;
+  }
+
+  private describe(): string {
+    const path = this.path;
+    const where = this.root && path && !path.startsWith("[") ? `${this.root}.${path}` : this.root + path;
+    return where ? `${where}: ${this.reason}` : this.reason;
+  }
+}
+
+export function kindOf(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  if (typeof value === "number" && !Number.isInteger(value)) return `fraction ${value}`;
+  return typeof value;
+}
+
+/** Throws the error a codec reports when `value` is not what it reads. */
+export function fail(expected: string, value: unknown): never {
+  throw new DecodeError(`expected ${expected}, got ${kindOf(value)}`);
+}
+
+function asDecodeError(error: unknown): DecodeError {
+  if (error instanceof DecodeError) return error;
+  const wrapped = new DecodeError(error instanceof Error ? error.message : String(error));
+  wrapped.cause = error;
+  return wrapped;
+}
+
+export const int: Codec<number> = {
+  read(v) {
+    if (typeof v === "number" && Number.isSafeInteger(v)) return v;
+    if (typeof v === "number" && Number.isInteger(v)) throw new DecodeError(`integer out of range: ${v}`);
+    return fail("integer", v);
+  },
+  write: (v) => v,
+};
+
+export const real: Codec<number> = {
+  read(v) {
+    if (typeof v === "number" && Number.isFinite(v)) return v;
+    return fail("number", v);
+  },
+  write: (v) => v,
+};
+
+export const str: Codec<string> = {
+  read(v) {
+    if (typeof v === "string") return v;
+    return fail("string", v);
+  },
+  write: (v) => v,
+};
+
+export const bool: Codec<boolean> = {
+  read(v) {
+    if (typeof v === "boolean") return v;
+    return fail("boolean", v);
+  },
+  write: (v) => v,
+};
+
+export const dateTime: Codec<DateTime> = {
+  read(v) {
+    if (typeof v !== "string") return fail("date-time", v);
+    const parsed = DateTime.tryParse(v);
+    if (parsed === null) throw new DecodeError(`expected date-time, got "${v}"`);
+    return parsed;
+  },
+  write: (v) => v.toJson(),
+};
+
+/** Any JSON value, taken as it comes; absent reads as null. */
+export const json: Codec<JsonValue> = {
+  read: (v) => (v === undefined ? null : (v as JsonValue)),
+  write: (v) => (v !== null && typeof v === "object" ? structuredClone(v) : v),
+};
+
+export function list<T>(element: Codec<T>): Codec<T[]> {
+  return {
+    read(v) {
+      if (!Array.isArray(v)) return fail("array", v);
+      const out = new Array<T>(v.length);
+      let i = 0;
+      try {
+        for (; i < v.length; i++) out[i] = element.read(v[i]);
+      } catch (error) {
+        throw asDecodeError(error).within(`[${i}]`);
+      }
+      return out;
+    },
+    write(v) {
+      const out = new Array<JsonValue>(v.length);
+      for (let i = 0; i < v.length; i++) out[i] = element.write(v[i]);
+      return out;
+    },
+  };
+}
+
+export function nullable<T>(inner: Codec<T>): Codec<T | null> {
+  return {
+    read: (v) => (v === undefined || v === null ? null : inner.read(v)),
+    write: (v) => (v === null ? null : inner.write(v)),
+  };
+}
+
+/** Absent or null reads as the default; a function default is called per read, so lists are not shared. */
+export function withDefault<T>(inner: Codec<T>, fallback: T | (() => T)): Codec<T> {
+  const make = typeof fallback === "function" ? (fallback as () => T) : () => fallback;
+  return {
+    read: (v) => (v === undefined || v === null ? make() : inner.read(v)),
+    write: (v) => inner.write(v),
+  };
+}
+
+export interface FieldSpec<T> {
+  readonly key: string;
+  readonly writeKey: string;
+  readonly codec: Codec<T>;
+}
+
+/** A field whose JSON key is not its name, or whose written key differs from the read one. */
+export function field<T>(key: string, codec: Codec<T>, options: { writeKey?: string } = {}): FieldSpec<T> {
+  return { key, writeKey: options.writeKey ?? key, codec };
+}
+
+export type Fields = Record<string, Codec<unknown> | FieldSpec<unknown>>;
+
+type FieldType<F> = F extends FieldSpec<infer T> ? T : F extends Codec<infer T> ? T : never;
+
+/** The value type of a model: a plain object with one mutable field per declared field. */
+export type ModelValue<F extends Fields> = { -readonly [K in keyof F]: FieldType<F[K]> };
+
+export interface Model<T> extends Codec<T> {
+  readonly name: string;
+  /** Reads one JSON object; a failure names this model and the key path. */
+  fromJson(json: unknown): T;
+  /** Reads a JSON array of objects; fails on its first bad element. */
+  listFromJson(json: unknown): T[];
+  toJson(value: T): JsonObject;
+}
+
+export type Infer<M> = M extends Codec<infer T> ? T : never;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+const hasOwn = Object.hasOwn;
+
+export function model<F extends Fields>(name: string, fields: F): Model<ModelValue<F>> {
+  type T = ModelValue<F>;
+  const names = Object.keys(fields);
+  const specs = names.map((n) => {
+    const f = fields[n];
+    return "codec" in f ? f : { key: n, writeKey: n, codec: f };
+  });
+  const count = names.length;
+  // Plain assignment of "__proto__" would set the prototype instead of a key.
+  const put = [...names, ...specs.map((s) => s.writeKey)].includes("__proto__")
+    ? (o: object, k: string, v: unknown) =>
+        Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true })
+    : (o: Record<string, unknown>, k: string, v: unknown) => {
+        o[k] = v;
+      };
+
+  const read = (v: unknown): T => {
+    if (!isObject(v)) return fail("object", v);
+    const out: Record<string, unknown> = {};
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const spec = specs[i];
+        const key = spec.key;
+        put(out, names[i], spec.codec.read(hasOwn(v, key) ? v[key] : undefined));
+      }
+    } catch (error) {
+      throw asDecodeError(error).within(`.${specs[i].key}`);
+    }
+    return out as T;
+  };
+
+  const write = (value: T): JsonObject => {
+    const out: JsonObject = {};
+    const source = value as Record<string, unknown>;
+    for (let i = 0; i < count; i++) put(out, specs[i].writeKey, specs[i].codec.write(source[names[i]]));
+    return out;
+  };
+
+  const readRoot = <R>(reader: (v: unknown) => R, json: unknown): R => {
+    try {
+      return reader(json);
+    } catch (error) {
+      throw asDecodeError(error).withRoot(name);
+    }
+  };
+  const readList = list({ read, write });
+
+  return {
+    name,
+    read,
+    write,
+    fromJson: (json) => readRoot(read, json),
+    listFromJson: (json) => readRoot(readList.read, json),
+    toJson: write,
+  };
+}
