@@ -6,7 +6,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const { app, fakes, close } = await startBuiltAppWithFakes();
   process.env[e2eEnv.app] = app.url;
   process.env[e2eEnv.business] = fakes.business.url;
-  if (fakes.im) process.env[e2eEnv.im] = fakes.im.url;
-  if (fakes.imAccount) process.env[e2eEnv.imAccount] = fakes.imAccount.url;
+  process.env[e2eEnv.im] = fakes.im.url;
+  process.env[e2eEnv.imAccount] = fakes.imAccount.url;
   return close;
 }

@@ -1,5 +1,9 @@
 import { createBusinessApp } from "./business/app";
-import { serve, type RunningServer } from "./serve";
+import { registerStudent } from "./business/routes/accounts";
+import { BusinessState } from "./business/state";
+import { createImApp, FakeIm } from "./im/app";
+import { createImAccountApp } from "./im_account/app";
+import { serve, type FetchApp, type RunningServer } from "./serve";
 
 export interface FakePorts {
   business: number;
@@ -24,19 +28,50 @@ export function fakePortsFromEnv(env: NodeJS.ProcessEnv = process.env): FakePort
 
 export interface RunningFakes {
   business: RunningServer;
-  /** Absent until the IM fakes are wired in. */
-  im?: RunningServer;
-  imAccount?: RunningServer;
+  im: RunningServer;
+  imAccount: RunningServer;
   close(): Promise<void>;
 }
 
-/** Starts the business API, IM and IM account fakes, each with a fresh seeded state. */
+/**
+ * Starts the business API, IM and IM account fakes, each with a fresh seeded state. A student
+ * registered at the IM account fake gets a business account and token. Each answers
+ * POST /__test/reset by going back to its seeded state.
+ */
 export async function startFakeServers(ports: FakePorts): Promise<RunningFakes> {
-  const business = await serve(createBusinessApp(), ports.business);
-  // IM slot: serve(createImApp(), ports.im) and serve(createImAccountApp(), ports.imAccount) go here.
-  const servers: RunningServer[] = [business];
+  const businessState = new BusinessState();
+  const business = await serve(createBusinessApp({ state: businessState }), ports.business);
+  const im = await serve(
+    resettable(() => createImApp(new FakeIm())),
+    ports.im,
+  );
+  const imAccount = await serve(
+    resettable(() =>
+      createImAccountApp({
+        onRegister: (r) => registerStudent(businessState, r),
+      }),
+    ),
+    ports.imAccount,
+  );
+  const servers = [business, im, imAccount];
   return {
     business,
+    im,
+    imAccount,
     close: async () => void (await Promise.all(servers.map((s) => s.close()))),
+  };
+}
+
+/** Serves a fresh app, made anew on POST /__test/reset. */
+function resettable(make: () => FetchApp): FetchApp {
+  let current = make();
+  return {
+    fetch(request) {
+      if (request.method === "POST" && new URL(request.url).pathname === "/__test/reset") {
+        current = make();
+        return Response.json({ reset: true });
+      }
+      return current.fetch(request);
+    },
   };
 }

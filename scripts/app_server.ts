@@ -6,13 +6,12 @@ import { startFakeServers, type RunningFakes } from "../fake-servers/start_all";
 
 /** The build-time settings that point the app at running fakes. */
 export function fakeServerEnv(fakes: RunningFakes): Record<string, string> {
-  const env: Record<string, string> = {
+  return {
     VITE_BUSINESS_BASE_URL: fakes.business.url,
+    VITE_IM_BASE_URL: fakes.im.url,
+    VITE_IM_ACCOUNT_BASE_URL: fakes.imAccount.url,
     VITE_CHAT_AVATAR_URL: `${fakes.business.url}/static/avatar.png`,
   };
-  if (fakes.im) env.VITE_IM_BASE_URL = fakes.im.url;
-  if (fakes.imAccount) env.VITE_IM_ACCOUNT_BASE_URL = fakes.imAccount.url;
-  return env;
 }
 
 /** A production build into `outDir`; `env` sets VITE_* values for this build only. */

@@ -14,8 +14,8 @@ const app = await serveBuiltApp(outDir, port);
 
 if (fakes) {
   console.log(`fake business API  ${fakes.business.url}`);
-  if (fakes.im) console.log(`fake IM server     ${fakes.im.url}`);
-  if (fakes.imAccount) console.log(`fake IM accounts   ${fakes.imAccount.url}`);
+  console.log(`fake IM server     ${fakes.im.url}`);
+  console.log(`fake IM accounts   ${fakes.imAccount.url}`);
 }
 console.log(`\nTamsel通 is served at ${app.url} (open it with a phone-sized window; Ctrl+C stops)`);
 
