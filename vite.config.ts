@@ -1,5 +1,10 @@
+import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [react()],
@@ -7,4 +12,6 @@ export default defineConfig({
   base: "./",
   publicDir: "public",
   build: { outDir: "dist", target: "es2022" },
+  // A browser has no installed app to ask for its version; it runs the build's.
+  define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
 });

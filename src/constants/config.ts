@@ -15,5 +15,7 @@ export const Config = {
   imAccountBaseUrl: setting("VITE_IM_ACCOUNT_BASE_URL", "http://127.0.0.1:9030"),
   /** The one picture every chat author is shown with. */
   chatAvatarUrl: setting("VITE_CHAT_AVATAR_URL", "http://127.0.0.1:9666/static/avatar.png"),
+  /** The app's id in the App Store, where iOS users are sent to update. */
+  iosStoreId: setting("VITE_IOS_STORE_ID", "0000000000"),
   httpTimeoutMs: 15000,
 } as const;

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import type { PageController } from "../page_controller";
+import "./tab_page_view.css";
+
+interface TabPageViewProps {
+  controller: PageController;
+  count: number;
+  buildPage: (index: number) => ReactElement;
+  /** A swipe that settles on another page. */
+  onPageChanged: (index: number) => void;
+}
+
+/**
+ * Horizontally swiping pages. A page is built when it first comes into view and is then kept alive,
+ * so its state survives switching tabs.
+ */
+export function TabPageView({ controller, count, buildPage, onPageChanged }: TabPageViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.initialPage]));
+
+  const show = (indexes: number[]) =>
+    setBuilt((old) => (indexes.every((i) => old.has(i)) ? old : new Set([...old, ...indexes])));
+
+  useEffect(
+    () =>
+      controller.attach((index) => {
+        show([index]);
+        const el = ref.current;
+        // Instant: the snap container has no smooth scrolling.
+        if (el) el.scrollLeft = index * el.clientWidth;
+      }),
+    [controller],
+  );
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    show([Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < count));
+    const index = Math.round(position);
+    // Settled on a page (snap ends exactly on one).
+    if (Math.abs(position - index) < 0.01) onPageChanged(index);
+  };
+
+  return (
+    <div className="kx-tab-pages" ref={ref} onScroll={onScroll}>
+      {Array.from({ length: count }, (_, index) => (
+        <div className="kx-tab-page" key={index} data-tab-page={index}>
+          {built.has(index) ? buildPage(index) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

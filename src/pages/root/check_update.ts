@@ -1,0 +1,27 @@
+import type { HttpClient } from "../../net/http";
+import { readAppUpdate, type AppUpdate } from "./app_update";
+
+export interface UpdateCheckEnv {
+  appVersion: () => Promise<string>;
+  http: Pick<HttpClient, "get">;
+  /** Whether the root page is still on screen when the dialog is due. */
+  onScreen: () => boolean;
+  showDialog: (update: AppUpdate) => void;
+}
+
+/**
+ * Asks the server for the current version and shows the forced update dialog when it differs from the
+ * app's own. Versions are not ordered: any difference is an update. Answers the update shown, if any.
+ */
+export async function checkUpdate(env: UpdateCheckEnv): Promise<AppUpdate | null> {
+  const own = await env.appVersion();
+  const response = await env.http.get("/version/app");
+  if (!response.isSuccess) return null;
+  const update = readAppUpdate(response.data);
+  if (update.version === own) return null;
+  // After the current frame, and only if the user has not gone on meanwhile.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!env.onScreen()) return null;
+  env.showDialog(update);
+  return update;
+}

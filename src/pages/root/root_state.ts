@@ -1,0 +1,2 @@
+/** The root page keeps nothing of its own. */
+export class RootState {}

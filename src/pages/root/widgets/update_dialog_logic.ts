@@ -1,0 +1,51 @@
+import { Controller } from "../../../core/controller";
+import type { AppPlatform } from "../../../platform/app_info";
+import type { AppUpdater } from "../../../platform/app_updater";
+import type { AppUpdate } from "../app_update";
+
+export interface UpdateDevice {
+  platform: AppPlatform;
+  updater: AppUpdater;
+  storeId: string;
+  log: (line: string) => void;
+}
+
+/** The forced update dialog: it never closes; on Android it turns into a progress bar while downloading. */
+export class UpdateDialogLogic extends Controller {
+  /** 0 until the first non-zero download report, then up to 1. */
+  progress = 0;
+  private running = false;
+
+  constructor(
+    readonly info: AppUpdate,
+    private readonly device: UpdateDevice,
+  ) {
+    super();
+  }
+
+  /** "更新": a second tap while the first is still running does nothing. */
+  async tapUpdate(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      if (this.device.platform === "ios") {
+        this.device.log(String(await this.device.updater.openStore(this.device.storeId)));
+      } else if (this.device.platform === "android") {
+        await this.device.updater.downloadAndInstall(this.info.androidUrl, (percent) => this.report(percent));
+      } else {
+        this.device.updater.openPackage(this.info.androidUrl);
+      }
+    } catch (error) {
+      this.device.log(`Failed to make OTA update. Details: ${String(error)}`);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private report(percent: number): void {
+    const progress = percent / 100;
+    if (progress === 0) return;
+    this.progress = progress;
+    this.update();
+  }
+}
