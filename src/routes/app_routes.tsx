@@ -1,10 +1,38 @@
 import type { RouteDef } from "../core/navigator";
+import { IndexPage } from "../pages/index/index_page";
+import { MessagePage } from "../pages/message/message_page";
+import { MinePage } from "../pages/mine/mine_page";
 import { RootPage } from "../pages/root/root_page";
+import { StudentExamPage } from "../pages/student/student_exam/student_exam_page";
+import { WorkbenchPage } from "../pages/workbench/workbench_page";
+import { lazyPage } from "./lazy_page";
 
 /**
  * The one table of named routes, in its fixed order (see app_routes.test.tsx); a route without a
  * transition fades. Pages off the start-up path come in through `lazyPage` so the first load stays small.
  */
 export class AppRoutes {
-  static readonly routes: readonly RouteDef[] = [{ name: "/", page: () => <RootPage /> }];
+  static readonly routes: readonly RouteDef[] = [
+    { name: "/", page: () => <RootPage /> },
+    { name: "/index", page: () => <IndexPage />, transition: "rightToLeft" },
+    { name: "/home", page: () => <MessagePage /> },
+    { name: "/workbench", page: () => <WorkbenchPage /> },
+    { name: "/mine", page: () => <MinePage /> },
+    {
+      name: "/settings",
+      page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
+      transition: "rightToLeft",
+    },
+    { name: "/studentExam", page: () => <StudentExamPage />, transition: "rightToLeft" },
+    {
+      name: "/scanner",
+      page: lazyPage(() => import("../pages/scanner/scanner_page"), "ScannerPage"),
+      transition: "rightToLeft",
+    },
+    {
+      name: "/protocol",
+      page: lazyPage(() => import("../pages/protocol/protocol_page"), "ProtocolPage"),
+      transition: "rightToLeft",
+    },
+  ];
 }

@@ -1,4 +1,44 @@
-/** What "/" shows first; a blank page until the account pages take it over. */
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { usePageController } from "../../core/hooks";
+import { Http } from "../../net/http";
+import { AppInfo } from "../../platform/app_info";
+import { IndexPage } from "../index/index_page";
+import { checkUpdate } from "./check_update";
+import { chooseFirstPage, type FirstPage } from "./first_page";
+import { RootLogic } from "./root_logic";
+import { showUpdateDialog } from "./widgets/show_update_dialog";
+
+// The account pages take these places once they exist.
+function SelectIdentityPage() {
+  return <div className="kx-select-identity-page" />;
+}
+function LoginPage() {
+  return <div className="kx-login-page" />;
+}
+
+const firstPages: Record<FirstPage, () => ReactElement> = {
+  selectIdentity: () => <SelectIdentityPage />,
+  index: () => <IndexPage />,
+  login: () => <LoginPage />,
+};
+
+/** "/": shows the identity choice, the tab shell or the login inline, chosen once; checks for an update. */
 export function RootPage() {
-  return <div className="kx-root-page" />;
+  const logic = usePageController(RootLogic, () => new RootLogic());
+  const [first] = useState(chooseFirstPage);
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    // Nobody waits for the check; a failure in it shows nothing.
+    void checkUpdate({
+      appVersion: () => AppInfo.version(),
+      http: Http(),
+      onScreen: () => !logic.isClosed,
+      showDialog: (update) => void showUpdateDialog(update),
+    }).catch(() => undefined);
+  }, [logic]);
+
+  return firstPages[first]();
 }

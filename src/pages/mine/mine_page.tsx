@@ -1,0 +1,82 @@
+import { CameraOutline, EditSOutline, RightOutline, SetOutline } from "antd-mobile-icons";
+import type { ReactNode } from "react";
+import { AppColor } from "../../constants/app_color";
+import { usePageController } from "../../core/hooks";
+import { navigator } from "../../core/navigator";
+import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
+import { MineLogic } from "./mine_logic";
+import type { MineState } from "./mine_state";
+import "./mine_page.css";
+
+/** The third tab: the profile card and the ways on to class creation and settings. */
+export function MinePage() {
+  const logic = usePageController(MineLogic, () => new MineLogic());
+  const { state } = logic;
+  return (
+    <div className="kx-mine-page" style={{ background: AppColor.themeContentColor }}>
+      <KxLoadingView
+        loadingStatus={state.loadingStatus}
+        loadingAsset="assets/json/think_loading.json"
+        failedText="数据加载失败"
+        failedImage="assets/images/load_failure.png"
+        emptyText="暂无数据"
+        emptyImage="assets/images/load_failure.png"
+        child={state.loadingStatus === LoadingStatus.loadingSuccess ? <MineContent state={state} /> : null}
+      />
+    </div>
+  );
+}
+
+function MineContent({ state }: { state: MineState }) {
+  return (
+    <div className="kx-mine-content">
+      <MineCard state={state} />
+      {state.identity === 1 ? (
+        <FunctionItem title="班级管理" route="/classManagement" icon={<CameraOutline />} />
+      ) : null}
+      <FunctionItem title="设置" route="/settings" icon={<SetOutline />} />
+    </div>
+  );
+}
+
+function MineCard({ state }: { state: MineState }) {
+  const student = state.isStudent ? state.mineStudentInfo : null;
+  const teacher = state.isStudent ? null : state.teacherInfo;
+  const name = student?.userName ?? teacher?.name ?? "";
+  // A teacher's profile carries no college.
+  const college = student?.collegeName ?? "";
+  const phone = student?.phone ?? teacher?.phone ?? "";
+  return (
+    <div className="kx-mine-header">
+      <img className="kx-mine-avatar" src="assets/images/no_avatar.png" width={72} height={72} alt="" />
+      <div className="kx-mine-name">{name}</div>
+      <div className="kx-mine-card">
+        <EditSOutline className="kx-mine-edit" aria-hidden="true" />
+        <div className="kx-mine-column">
+          <div className="kx-mine-value" data-testid="mine-college">
+            {college}
+          </div>
+          <div className="kx-mine-label">所在学院</div>
+        </div>
+        <div className="kx-mine-column">
+          <div className="kx-mine-value" data-testid="mine-phone">
+            {phone}
+          </div>
+          <div className="kx-mine-label">联系方式</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FunctionItem({ title, route, icon }: { title: string; route: string; icon: ReactNode }) {
+  return (
+    <button type="button" className="kx-mine-item" onClick={() => void navigator.toNamed(route)}>
+      <span className="kx-mine-item-icon" style={{ color: AppColor.themeColor }}>
+        {icon}
+      </span>
+      <span className="kx-mine-item-title">{title}</span>
+      <RightOutline className="kx-mine-item-chevron" />
+    </button>
+  );
+}

@@ -1,0 +1,8 @@
+import { Controller } from "../../core/controller";
+import { ScannerState } from "./scanner_state";
+
+export class ScannerLogic extends Controller {
+  constructor(readonly state = new ScannerState()) {
+    super();
+  }
+}
