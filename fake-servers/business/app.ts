@@ -3,13 +3,14 @@ import { allowAppOrigin } from "../cors";
 import type { BusinessArea, BusinessEnv } from "./area";
 import { loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
+import { mineArea } from "./routes/mine";
 import { staticArea } from "./routes/static_files";
 import { testSwitchArea } from "./routes/test_switches";
 import { versionArea } from "./routes/version";
 import { BusinessState, type BusinessStateOptions } from "./state";
 
 /** Every area of the fake business API; new areas are added here. */
-const areas: readonly BusinessArea[] = [testSwitchArea, staticArea, versionArea, accountsArea];
+const areas: readonly BusinessArea[] = [testSwitchArea, staticArea, versionArea, accountsArea, mineArea];
 
 export interface BusinessAppOptions extends BusinessStateOptions {
   /** A state to share with the caller (tests read and change it); else a fresh one. */

@@ -30,7 +30,9 @@ export function checkedPackageUrl(url: string): string {
   return parsed.toString();
 }
 
-export function percentOf(status: Pick<ProgressStatus, "bytes" | "contentLength" | "lengthComputable">): number {
+export function percentOf(
+  status: Pick<ProgressStatus, "bytes" | "contentLength" | "lengthComputable">,
+): number {
   if (!status.lengthComputable || status.contentLength <= 0) return 0;
   return Math.min(100, Math.floor((status.bytes / status.contentLength) * 100));
 }

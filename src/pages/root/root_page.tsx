@@ -6,12 +6,10 @@ import { IndexPage } from "../index/index_page";
 import { checkUpdate } from "./check_update";
 import { chooseFirstPage, type FirstPage } from "./first_page";
 import { RootLogic } from "./root_logic";
+import { SelectIdentityPage } from "../select_identity/select_identity_page";
 import { showUpdateDialog } from "./widgets/show_update_dialog";
 
-// The account pages take these places once they exist.
-function SelectIdentityPage() {
-  return <div className="kx-select-identity-page" />;
-}
+// The login page takes this place once it exists.
 function LoginPage() {
   return <div className="kx-login-page" />;
 }

@@ -16,7 +16,10 @@ export function deviceUpdater(): UpdateDevice {
 }
 
 /** Shows the forced update over the current page; neither back nor a tap outside closes it. */
-export function showUpdateDialog(update: AppUpdate, device: UpdateDevice = deviceUpdater()): UpdateDialogLogic {
+export function showUpdateDialog(
+  update: AppUpdate,
+  device: UpdateDevice = deviceUpdater(),
+): UpdateDialogLogic {
   const logic = new UpdateDialogLogic(update, device);
   void navigator.dialog(() => <UpdateDialog logic={logic} />, "/updateDialog", { canPop: false });
   return logic;

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { RouterView } from "../../core/router_view";
+import { memoryBackend, Store } from "../../platform/store";
+import { IndexController } from "./index_controller";
+import { IndexPage } from "./index_page";
+
+beforeEach(async () => {
+  // No business server here: the mine tab's load fails, which is all it needs to do.
+  await Store.open(memoryBackend({ identity: 1, token: "t", userId: "1001" }));
+  navigator.setRoutes([{ name: "/index", page: () => <IndexPage /> }]);
+  render(<RouterView navigator={navigator} />);
+  act(() => void navigator.toNamed("/index"));
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => navigator.reset());
+  registry.reset();
+});
+
+const pages = () => document.querySelector(".kx-tab-pages") as HTMLDivElement;
+const page = (i: number) => document.querySelector(`[data-tab-page="${i}"]`) as HTMLElement;
+const selected = () => screen.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"));
+
+function swipeTo(index: number) {
+  const el = pages();
+  Object.defineProperty(el, "clientWidth", { configurable: true, value: 390 });
+  el.scrollLeft = index * 390;
+  fireEvent.scroll(el);
+}
+
+it("shows the three tabs with their icons, the first selected and built", () => {
+  expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["消息", "工作台", "我的"]);
+  const icons = [...document.querySelectorAll(".kx-bottom-bar img")].map((i) => i.getAttribute("src"));
+  expect(icons).toEqual([
+    "assets/icons/message_active.png",
+    "assets/icons/workbench.png",
+    "assets/icons/mine.png",
+  ]);
+  expect(selected()).toEqual(["true", "false", "false"]);
+  expect(page(0).textContent).toBe("消息");
+  expect(page(2).childElementCount).toBe(0);
+});
+
+it("a tap on a tab selects it and jumps the page view there", () => {
+  const el = pages();
+  Object.defineProperty(el, "clientWidth", { configurable: true, value: 390 });
+  fireEvent.click(screen.getByText("我的"));
+  expect(selected()).toEqual(["false", "false", "true"]);
+  expect(el.scrollLeft).toBe(780);
+  expect(page(2).childElementCount).toBe(1);
+  expect(page(1).childElementCount).toBe(0);
+});
+
+it("a swipe selects the page it settles on, and a page once built stays alive", () => {
+  const message = page(0).firstElementChild;
+  swipeTo(1);
+  expect(selected()).toEqual(["false", "true", "false"]);
+  expect(page(1).textContent).toBe("工作台");
+  swipeTo(0);
+  expect(selected()).toEqual(["true", "false", "false"]);
+  expect(page(0).firstElementChild).toBe(message);
+});
+
+it("the shell's controller is found by type while it is on the stack", () => {
+  expect(registry.find(IndexController).state.currentPageIndex).toBe(0);
+});

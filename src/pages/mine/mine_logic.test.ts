@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Hono } from "hono";
+import { createBusinessApp } from "../../../fake-servers/business/app";
+import { BusinessState } from "../../../fake-servers/business/state";
+import { serve, type RunningServer } from "../../../fake-servers/serve";
+import { HttpClient } from "../../net/http";
+import { memoryBackend, Store, type JsonValue } from "../../platform/store";
+import { LoadingStatus } from "../../widgets/loading_status";
+import { MineLogic } from "./mine_logic";
+import { MineState } from "./mine_state";
+
+vi.mock("../../platform/toast", () => ({ KxToast: { error: vi.fn() } }));
+
+const state = new BusinessState();
+let server: RunningServer;
+// Every request the fake got, path and query.
+const asked: string[] = [];
+
+beforeAll(async () => {
+  const business = createBusinessApp({ state });
+  const recording = new Hono().all("*", (c) => {
+    const url = new URL(c.req.url);
+    asked.push(url.pathname + url.search);
+    return business.fetch(c.req.raw);
+  });
+  server = await serve(recording);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  state.reset();
+  asked.length = 0;
+});
+
+async function load(stored: Record<string, JsonValue>, token: string) {
+  await Store.open(memoryBackend(stored));
+  const logic = new MineLogic(
+    new MineState(),
+    new HttpClient({ baseUrl: server.url, timeoutMs: 5000, token: () => token }),
+  );
+  const rebuilt = vi.fn();
+  logic.bind(rebuilt);
+  await logic.getUserInfo();
+  return { logic, rebuilt };
+}
+
+describe("MineLogic.getUserInfo", () => {
+  it("loads the teacher asked for by the stored user id", async () => {
+    const token = state.issueToken({ identity: 1, userId: "1001" });
+    const { logic, rebuilt } = await load({ identity: 1, userId: "1001" }, token);
+    expect(logic.state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
+    expect(logic.state.teacherInfo).toMatchObject({ name: "李明华", phone: "13800000001", userId: 1001 });
+    expect(asked).toEqual(["/teacher/getTeacherInfo?teacherId=1001"]);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it("loads the student known by the token, without query parameters", async () => {
+    const token = state.issueToken({ identity: 0, userId: "2001" });
+    const { logic } = await load({ identity: 0, userId: "2001" }, token);
+    expect(logic.state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
+    expect(logic.state.mineStudentInfo).toMatchObject({
+      userName: "张小明",
+      collegeName: "星海大学",
+      phone: "13900000001",
+      studentId: "2001",
+    });
+    expect(asked).toEqual(["/student/getStudentInfo"]);
+  });
+
+  it.each([
+    ["an unknown teacher", { identity: 1, userId: "9999" }],
+    ["no stored identity, counted as teacher, without a user id", {}],
+  ])("a failed request shows the failed view: %s", async (_, stored) => {
+    const token = state.issueToken({ identity: 1, userId: "1001" });
+    const { logic, rebuilt } = await load(stored, token);
+    expect(logic.state.loadingStatus).toBe(LoadingStatus.loadingFailed);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it("an answer of the wrong shape ends in the failed view, not an endless animation", async () => {
+    const token = state.issueToken({ identity: 1, userId: "1001" });
+    state.data<{ teachers: Record<string, unknown>[] }>("profiles", { teachers: [] }).teachers[0].userId =
+      "1001";
+    const { logic } = await load({ identity: 1, userId: "1001" }, token);
+    expect(logic.state.loadingStatus).toBe(LoadingStatus.loadingFailed);
+    expect(logic.state.teacherInfo).toBeNull();
+  });
+});
