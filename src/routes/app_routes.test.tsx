@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import type { Transition } from "../core/navigator";
 import { AppRoutes } from "./app_routes";

@@ -37,8 +37,7 @@ describe("TeacherInfo", () => {
   it("reads its keys, classes in order, and writes back the same keys", () => {
     const info = TeacherInfo.fromJson(teacher);
     expect(info.classInfo).toEqual([new ClassInfo(1, "一班", 2, 3, "李")]);
-    const { extra: _extra, ...written } = teacher;
-    expect(info.toJson()).toEqual(written);
+    expect(info.toJson()).toEqual({ ...teacher, extra: undefined });
   });
 
   it("an empty class list reads as empty", () => {
