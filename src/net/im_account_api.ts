@@ -91,10 +91,7 @@ export class ImAccountClient {
   }
 }
 
-let instance: ImAccountClient | null = null;
-
-/** The one IM account server client. */
+/** A client of the configured IM account server; it holds nothing between requests. */
 export function ImAccountApi(): ImAccountClient {
-  instance ??= new ImAccountClient({ baseUrl: Config.imAccountBaseUrl, timeoutMs: Config.httpTimeoutMs });
-  return instance;
+  return new ImAccountClient({ baseUrl: Config.imAccountBaseUrl, timeoutMs: Config.httpTimeoutMs });
 }

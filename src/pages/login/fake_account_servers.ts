@@ -1,0 +1,74 @@
+// Test support: the three fakes on port 0, wired as `npm start` wires them, and the app pointed at them.
+import { createBusinessApp } from "../../../fake-servers/business/app";
+import { changeStudentPassword, registerStudent } from "../../../fake-servers/business/routes/accounts";
+import { BusinessState } from "../../../fake-servers/business/state";
+import { createImApp, FakeIm } from "../../../fake-servers/im/app";
+import { createImAccountApp, FakeImAccounts } from "../../../fake-servers/im_account/app";
+import { serve, type RunningServer } from "../../../fake-servers/serve";
+import { createElement } from "react";
+import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { memoryBackend, Store, type JsonValue } from "../../platform/store";
+import { AuthService } from "../../services/auth_service";
+import { RpcClient } from "../../kx_im_client/rpc/rpc_client";
+import { RpcConfig } from "../../kx_im_client/rpc/rpc_config";
+import { createNodeTransport } from "../../kx_im_client/rpc/node_transport";
+
+/** The settings the app reads its server addresses from. */
+export interface ServerSettings {
+  businessBaseUrl: string;
+  imAccountBaseUrl: string;
+  imBaseUrl: string;
+}
+
+export interface FakeAccountServers {
+  business: BusinessState;
+  imAccounts: FakeImAccounts;
+  im: FakeIm;
+  imAccountUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startFakeAccountServers(settings: ServerSettings): Promise<FakeAccountServers> {
+  const business = new BusinessState();
+  const imAccounts = new FakeImAccounts();
+  const options = {
+    onRegister: (r: { studentId: string; name: string; phone: string; password: string }) =>
+      registerStudent(business, r),
+    onResetPassword: (phone: string, password: string) => changeStudentPassword(business, phone, password),
+  };
+  // Short polls, so a test's back channel never holds a server open for long.
+  const im = new FakeIm({ holdMs: 200 });
+  const servers: RunningServer[] = [];
+  const businessServer = await serve(createBusinessApp({ state: business }));
+  const imAccountServer = await serve(createImAccountApp(options, imAccounts));
+  const imServer = await serve(createImApp(im));
+  servers.push(businessServer, imAccountServer, imServer);
+  settings.businessBaseUrl = businessServer.url;
+  settings.imAccountBaseUrl = imAccountServer.url;
+  settings.imBaseUrl = imServer.url;
+  RpcConfig.instance.baseUrl = imServer.url;
+  RpcClient.instance.init(createNodeTransport());
+  return {
+    business,
+    imAccounts,
+    im,
+    imAccountUrl: imAccountServer.url,
+    close: async () => void (await Promise.all(servers.map((s) => s.close()))),
+  };
+}
+
+const routeNames = ["/", "/index", "/login", "/register", "/changePassword", "/protocol", "/selectIdentity"];
+
+/** A started app without views: the store holding `stored`, the login-state service, `routes` pushed. */
+export async function openApp(stored: Record<string, JsonValue>, ...routes: string[]): Promise<void> {
+  registry.reset();
+  navigator.reset();
+  navigator.setRoutes(routeNames.map((name) => ({ name, page: () => createElement("p", null, name) })));
+  await Store.open(memoryBackend(stored));
+  registry.put(AuthService, new AuthService(), { permanent: true });
+  for (const route of routes) void navigator.toNamed(route);
+}
+
+/** The route names on the stack, bottom first. */
+export const stack = () => navigator.entries.map((e) => e.path);

@@ -1,0 +1,79 @@
+import { Controller } from "../../core/controller";
+import { Http } from "../../net/http";
+import { ImAccountApi } from "../../net/im_account_api";
+import { KxImClient } from "../../kx_im_client/kx_im_client";
+import { Store } from "../../platform/store";
+import { KxToast } from "../../platform/toast";
+import { completeLogin, write } from "./login_keys";
+import { LoginState } from "./login_state";
+import { StudentLoginInfo } from "./model/student_login_info";
+import { Teacher } from "./model/teacher";
+
+export class LoginLogic extends Controller {
+  readonly state = new LoginState();
+  private running = false;
+
+  /** Business login, then the IM token, then the IM login; keys are stored only when all succeed. */
+  async login(): Promise<void> {
+    const account = this.state.accountTextFieldController.text;
+    const password = this.state.pwdTextFieldController.text;
+    if (account === "" || password === "") {
+      KxToast.error("账号或密码为空");
+      return;
+    }
+    // A second tap while a login runs would race the first one's store writes.
+    if (this.running) return;
+    this.running = true;
+    this.state.accountFocusNode.unfocus();
+    this.state.pwdFocusNode.unfocus();
+    KxToast.loading("");
+    let failure: string | null;
+    try {
+      failure = await this.signIn(account, password);
+    } catch {
+      // An unreachable account server or an unreadable answer must not leave the overlay up.
+      failure = "登录失败";
+    } finally {
+      this.running = false;
+    }
+    if (failure !== null) {
+      KxToast.dismiss();
+      KxToast.error(failure);
+    }
+  }
+
+  /** Answers the failure toast, or null once logged in. */
+  private async signIn(account: string, password: string): Promise<string | null> {
+    const isTeacher = Store.readInt("identity") === 1;
+    const response = await Http().post(isTeacher ? "/teacher/login" : "/student/login", undefined, {
+      account,
+      password,
+    });
+    if (!response.isSuccess) return "账号密码错误";
+    let imUserName: string;
+    let token: string;
+    let userId: string;
+    if (isTeacher) {
+      const teacher = Teacher.fromJson(response.data);
+      imUserName = teacher.account;
+      token = teacher.token;
+      userId = teacher.userId;
+    } else {
+      const student = StudentLoginInfo.fromJson(response.data);
+      imUserName = student.phone;
+      write("studentNo", student.studentNo);
+      write("phone", student.phone);
+      token = student.token;
+      userId = student.studentId;
+    }
+    const answer = await ImAccountApi().accessToken(imUserName, password);
+    if ((answer.body.error ?? null) !== null) return "登录失败";
+    const snsToken = answer.body.data;
+    if (typeof snsToken !== "string") return "登录失败";
+    const imLogin = await KxImClient.kxImManager.loginByToken(snsToken);
+    KxToast.dismiss();
+    if (imLogin.returnStatus !== "success") return "登录失败";
+    completeLogin({ token, userId, snsToken, imUser: imLogin.returnValue?.userInfo });
+    return null;
+  }
+}

@@ -1,0 +1,58 @@
+import { Button, NavBar } from "antd-mobile";
+import { navigator, usePageController, useRoute } from "../../core";
+import { AppColor } from "../../constants/app_color";
+import { Store } from "../../platform/store";
+import { NoShadowScrollBehavior } from "../../widgets/no_shadow_scroll";
+import { LoginLogic } from "./login_logic";
+import { KxTextField } from "../../widgets/kx_text_field";
+import "./login_page.css";
+
+export function LoginPage() {
+  const logic = usePageController(LoginLogic, () => new LoginLogic());
+  const state = logic.state;
+  const route = useRoute();
+  const canGoBack = navigator.entries.indexOf(route) > 0;
+  // Read at each build: only a student can register or reset a password here.
+  const isStudent = Store.readInt("identity") === 0;
+  return (
+    <div className="kx-login">
+      <NavBar back={canGoBack ? "" : null} onBack={() => navigator.back()}>
+        登录
+      </NavBar>
+      <NoShadowScrollBehavior className="kx-login-body">
+        <h2 className="kx-login-heading">密码登录</h2>
+        <KxTextField
+          className="kx-login-field"
+          controller={state.accountTextFieldController}
+          focusNode={state.accountFocusNode}
+          placeholder="请输入用户名"
+        />
+        <KxTextField
+          className="kx-login-field"
+          controller={state.pwdTextFieldController}
+          focusNode={state.pwdFocusNode}
+          placeholder="请输入密码"
+          kind="secret"
+        />
+        <p className="kx-login-agreement">
+          <span className="kx-login-tick" aria-hidden>
+            ✔
+          </span>
+          我已阅读并同意
+          <a style={{ color: AppColor.themeColor }} onClick={() => void navigator.toNamed("/protocol")}>
+            《服务协议及隐私政策》
+          </a>
+        </p>
+        <Button block color="primary" onClick={() => void logic.login()}>
+          登录
+        </Button>
+        {isStudent && (
+          <div className="kx-login-links">
+            <a onClick={() => void navigator.toNamed("/register")}>账号注册</a>
+            <a onClick={() => void navigator.toNamed("/changePassword")}>找回密码</a>
+          </div>
+        )}
+      </NoShadowScrollBehavior>
+    </div>
+  );
+}

@@ -1,0 +1,316 @@
+import { Controller } from "../../core/controller";
+import { Http, type QueryParams } from "../../net/http";
+import { ImAccountApi } from "../../net/im_account_api";
+import { KxImClient } from "../../kx_im_client/kx_im_client";
+import { KxToast } from "../../platform/toast";
+import { completeLogin } from "../login/login_keys";
+import { City } from "./model/city";
+import { College } from "./model/college";
+import { Major } from "./model/major";
+import { Province } from "./model/province";
+import { readRegisteredUser } from "./model/registered_user";
+import { type DropdownMenuItem, RegisterState } from "./register_state";
+import { sendSmsCode, SmsCountdown } from "./sms_countdown";
+
+/** First year offered as the entry year. */
+const firstEntryYear = 2017;
+
+type Level = "city" | "school" | "major";
+
+interface Named {
+  name: string;
+}
+
+export class RegisterLogic extends Controller {
+  readonly state = new RegisterState();
+  readonly timer = new SmsCountdown(this.state, () => this.update());
+  /** Bumped whenever a level is reset or asked for anew; an answer for an older ticket is dropped. */
+  private readonly tickets: Record<Level, number> = { city: 0, school: 0, major: 0 };
+  private sending = false;
+  private checking = false;
+  private registering = false;
+
+  override onInit(): void {
+    super.onInit();
+    void this._getAllProvince();
+    this._getYears();
+  }
+
+  override onClose(): void {
+    this.timer.cancel();
+    super.onClose();
+  }
+
+  private async _getAllProvince(): Promise<void> {
+    const provinces = await fetchList("/college/getAllProvince", undefined, Province.fromJson);
+    if (provinces === null) return;
+    this.state.provinceList = provinces;
+    this.state.provinceDropdownMenuItems = [...this.state.provinceDropdownMenuItems, ...itemsOf(provinces)];
+    this.update();
+  }
+
+  private async _getAllCityByProvince(): Promise<void> {
+    const province = this.state.provinceSelectedValue;
+    if (province === null) return;
+    const ticket = ++this.tickets.city;
+    const cities = await fetchList(
+      "/college/getAllCityByProvince",
+      { provinceId: province.id },
+      City.fromJson,
+    );
+    if (cities === null || ticket !== this.tickets.city) return;
+    this.state.cityList = cities;
+    this.state.cityDropdownMenuItems = itemsOf(cities);
+    this.update();
+  }
+
+  private async _getCollegeByParam(): Promise<void> {
+    const province = this.state.provinceSelectedValue;
+    const city = this.state.citySelectedValue;
+    if (province === null || city === null) return;
+    const ticket = ++this.tickets.school;
+    const params = { province: province.id, city: city.id };
+    const colleges = await fetchList("/college/getCollegeByParam", params, College.fromJson);
+    if (colleges === null || ticket !== this.tickets.school) return;
+    this.state.schoolList = colleges;
+    this.state.schoolDropdownMenuItems = itemsOf(colleges);
+    this.update();
+  }
+
+  private async _getMajorByCollegeId(): Promise<void> {
+    const college = this.state.schoolSelectedValue;
+    if (college === null) return;
+    const ticket = ++this.tickets.major;
+    const majors = await fetchList("/college/getMajorByCollegeId", { collegeId: college.id }, Major.fromJson);
+    if (majors === null || ticket !== this.tickets.major) return;
+    this.state.majorList = majors;
+    this.state.majorDropdownMenuItems = itemsOf(majors);
+    this.update();
+  }
+
+  /** Entry years from 2017 up to the current year, ascending. */
+  private _getYears(): void {
+    const last = Math.max(firstEntryYear, new Date().getFullYear());
+    const years: DropdownMenuItem[] = [];
+    for (let year = firstEntryYear; year <= last; year++) years.push({ value: `${year}`, label: `${year}` });
+    this.state.yearDropdownMenuItems = [...this.state.yearDropdownMenuItems, ...years];
+    this.update();
+  }
+
+  selectProvince(name: string): void {
+    const province = this.state.provinceList.find((p) => p.name === name);
+    if (province === undefined) return;
+    this.state.provinceValue = province.name;
+    this.state.provinceSelectedValue = province;
+    this.reset("city", "school", "major");
+    this.update();
+    void this._getAllCityByProvince();
+  }
+
+  selectCity(name: string): void {
+    const city = this.state.cityList.find((c) => c.name === name);
+    if (city === undefined) return;
+    this.state.cityValue = city.name;
+    this.state.citySelectedValue = city;
+    this.reset("school", "major");
+    this.update();
+    void this._getCollegeByParam();
+  }
+
+  selectSchool(name: string): void {
+    const college = this.state.schoolList.find((c) => c.name === name);
+    if (college === undefined) return;
+    this.state.schoolValue = college.name;
+    this.state.schoolSelectedValue = college;
+    this.reset("major");
+    this.update();
+    void this._getMajorByCollegeId();
+  }
+
+  selectMajor(name: string): void {
+    const major = this.state.majorList.find((m) => m.name === name);
+    if (major === undefined) return;
+    this.state.majorValue = major.name;
+    this.state.majorSelectedValue = major;
+    this.update();
+  }
+
+  selectYear(year: string): void {
+    this.state.grade = year;
+    this.update();
+  }
+
+  private reset(...levels: Level[]): void {
+    const s = this.state;
+    for (const level of levels) {
+      this.tickets[level]++;
+      if (level === "city") {
+        s.cityList = [];
+        s.cityDropdownMenuItems = [];
+        s.cityValue = null;
+        s.citySelectedValue = null;
+      } else if (level === "school") {
+        s.schoolList = [];
+        s.schoolDropdownMenuItems = [];
+        s.schoolValue = null;
+        s.schoolSelectedValue = null;
+      } else {
+        s.majorList = [];
+        s.majorDropdownMenuItems = [];
+        s.majorValue = null;
+        s.majorSelectedValue = null;
+      }
+    }
+  }
+
+  /** Sends the SMS code and starts the countdown. */
+  async startCountdownTimer(): Promise<void> {
+    if (this.timer.running || this.sending) return;
+    this.sending = true;
+    try {
+      await sendSmsCode(
+        "/sms/sendRegCode",
+        this.state.phoneTextFieldController.text,
+        "手机号码已注册",
+        this.timer,
+      );
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Checks step 0 or step 1 and moves on. */
+  async next(): Promise<void> {
+    const s = this.state;
+    if (s.currentIndex === 0) {
+      const complete =
+        s.provinceSelectedValue !== null &&
+        s.citySelectedValue !== null &&
+        s.schoolSelectedValue !== null &&
+        s.majorSelectedValue !== null &&
+        s.grade !== null &&
+        s.nameTextFieldController.text !== "" &&
+        s.noTextFieldController.text !== "";
+      if (!complete) {
+        KxToast.error("请完善信息");
+        return;
+      }
+      s.currentIndex = 1;
+      this.update();
+    } else if (s.currentIndex === 1) {
+      await this.checkCode();
+    }
+  }
+
+  private async checkCode(): Promise<void> {
+    const s = this.state;
+    const phone = s.phoneTextFieldController.text;
+    const code = s.codeTextFieldController.text;
+    if (phone === "") return KxToast.error("请输入手机号");
+    if (code === "") return KxToast.error("请输入验证码");
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      const response = await Http().get("/sms/checkRegCode", { phone, code });
+      if (!response.isSuccess || typeof response.data !== "boolean") return;
+      if (!response.data) return KxToast.error("手机号或验证码错误,请检查");
+      this.timer.cancel();
+      for (const node of [
+        s.nameFocusNode,
+        s.phoneFocusNode,
+        s.codeFocusNode,
+        s.pwdFocusNode,
+        s.rePwdFocusNode,
+      ]) {
+        node.unfocus();
+      }
+      s.currentIndex = 2;
+      this.update();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** Creates the account at the account server and logs the student in. */
+  async reg(): Promise<void> {
+    const password = this.state.pwdTextFieldController.text;
+    const passwords = this.state.rePwdTextFieldController.text;
+    if (password === "" || passwords === "") {
+      KxToast.error("完善信息");
+      return;
+    }
+    if (password !== passwords) {
+      KxToast.error("两次输入密码不一致");
+      return;
+    }
+    // A second tap while the first is in flight would post the same account twice.
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      await this.register(password, passwords);
+    } catch {
+      KxToast.error("注册失败");
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  private async register(password: string, passwords: string): Promise<void> {
+    const s = this.state;
+    const college = s.schoolSelectedValue;
+    const major = s.majorSelectedValue;
+    if (college === null || major === null || s.grade === null) throw new Error("step 0 is incomplete");
+    const answer = await ImAccountApi().createUser({
+      account: s.noTextFieldController.text,
+      role: "student",
+      phone: s.phoneTextFieldController.text,
+      studentId: s.noTextFieldController.text,
+      name: s.nameTextFieldController.text,
+      password,
+      passwords,
+      collegeId: college.id,
+      collegeName: college.name,
+      majorId: major.id,
+      majorName: major.name,
+      grade: s.grade,
+      faceImage: s.faceImage,
+    });
+    if (answer.status !== 200 || answer.body.code !== 200) {
+      KxToast.error("注册失败");
+      return;
+    }
+    KxToast.success("注册成功");
+    const user = readRegisteredUser(answer.body.data);
+    const tokenAnswer = await ImAccountApi().accessToken(user.phone, password);
+    const snsToken = tokenAnswer.body.data;
+    if (typeof snsToken !== "string") throw new Error("no IM token");
+    const imLogin = await KxImClient.kxImManager.loginByToken(snsToken);
+    KxToast.dismiss();
+    if (imLogin.returnStatus !== "success") return;
+    completeLogin({
+      token: user.token,
+      userId: user.studentId,
+      snsToken,
+      imUser: imLogin.returnValue?.userInfo,
+    });
+  }
+}
+
+async function fetchList<T extends Named>(
+  path: string,
+  params: QueryParams | undefined,
+  fromJson: (json: unknown) => T,
+): Promise<T[] | null> {
+  const response = await Http().get(path, params);
+  if (!response.isSuccess || !Array.isArray(response.data)) return null;
+  try {
+    return response.data.map((element: unknown) => fromJson(element));
+  } catch {
+    // One unreadable element drops the whole list; the drop-down stays empty.
+    return null;
+  }
+}
+
+function itemsOf(list: readonly Named[]): DropdownMenuItem[] {
+  return list.map((element) => ({ value: element.name, label: element.name }));
+}
