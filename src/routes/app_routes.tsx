@@ -1,8 +1,10 @@
 import type { RouteDef } from "../core/navigator";
 import { IndexPage } from "../pages/index/index_page";
+import { LoginPage } from "../pages/login/login_page";
 import { MessagePage } from "../pages/message/message_page";
 import { MinePage } from "../pages/mine/mine_page";
 import { RootPage } from "../pages/root/root_page";
+import { SelectIdentityPage } from "../pages/select_identity/select_identity_page";
 import { StudentExamPage } from "../pages/student/student_exam/student_exam_page";
 import { WorkbenchPage } from "../pages/workbench/workbench_page";
 import { lazyPage } from "./lazy_page";
@@ -15,6 +17,13 @@ export class AppRoutes {
   static readonly routes: readonly RouteDef[] = [
     { name: "/", page: () => <RootPage /> },
     { name: "/index", page: () => <IndexPage />, transition: "rightToLeft" },
+    {
+      name: "/register",
+      page: lazyPage(() => import("../pages/register/register_page"), "RegisterPage"),
+      transition: "rightToLeft",
+    },
+    { name: "/selectIdentity", page: () => <SelectIdentityPage />, transition: "fadeIn" },
+    { name: "/login", page: () => <LoginPage />, transition: "downToUp" },
     { name: "/home", page: () => <MessagePage /> },
     { name: "/workbench", page: () => <WorkbenchPage /> },
     { name: "/mine", page: () => <MinePage /> },
@@ -27,6 +36,11 @@ export class AppRoutes {
     {
       name: "/protocol",
       page: lazyPage(() => import("../pages/protocol/protocol_page"), "ProtocolPage"),
+      transition: "rightToLeft",
+    },
+    {
+      name: "/changePassword",
+      page: lazyPage(() => import("../pages/change_password/change_password_page"), "ChangePasswordPage"),
       transition: "rightToLeft",
     },
   ];

@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Config } from "../../constants/config";
 import { registry } from "../../core/registry";
 import { KxToast } from "../../platform/toast";
-import { openApp, stack, startFakeAccountServers, type FakeAccountServers } from "../login/fake_account_servers";
+import {
+  openApp,
+  stack,
+  startFakeAccountServers,
+  type FakeAccountServers,
+} from "../login/fake_account_servers";
 import { ChangePasswordLogic } from "./change_password_logic";
 
 vi.mock("../../platform/toast", () => ({
@@ -113,7 +118,9 @@ describe("resetting the password", () => {
     expect(KxToast.success).toHaveBeenCalledWith("修改成功");
     expect(stack()).toEqual(["/login"]);
     expect(logic.state.countdownTime).toBe(57);
-    const token = await fetch(`${fakes.imAccountUrl}/api/accessToken?username=13900000003&password=%20new%20pw%20`);
+    const token = await fetch(
+      `${fakes.imAccountUrl}/api/accessToken?username=13900000003&password=%20new%20pw%20`,
+    );
     expect(((await token.json()) as { error: unknown }).error).toBeNull();
   });
 
@@ -124,7 +131,10 @@ describe("resetting the password", () => {
     vi.advanceTimersByTime(2000);
     // The account server knows no student with this phone, so it answers {"success": false}.
     const users = fakes.imAccounts.users;
-    const [student] = users.splice(users.findIndex((u) => u.phone === "13900000002"), 1);
+    const [student] = users.splice(
+      users.findIndex((u) => u.phone === "13900000002"),
+      1,
+    );
     fill("13900000002", "123456", "pw", "pw");
     await logic.resetPassword();
     users.push(student);

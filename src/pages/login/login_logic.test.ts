@@ -64,7 +64,10 @@ describe("a successful login", () => {
       snsUser: { id: "U1001", name: expect.any(String) as unknown, avatar: "" },
     });
     expect(Object.keys(Store.read("snsUser") as object)).toEqual(["id", "name", "avatar"]);
-    expect(fakes.business.sessionOf(Store.readString("token") ?? "")).toEqual({ identity: 1, userId: "1001" });
+    expect(fakes.business.sessionOf(Store.readString("token") ?? "")).toEqual({
+      identity: 1,
+      userId: "1001",
+    });
     expect(Store.read("identity")).toBe(1);
     expect(AuthService.to.isLoggedInValue).toBe(true);
     expect(stack()).toEqual(["/index"]);

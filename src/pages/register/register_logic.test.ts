@@ -7,7 +7,12 @@ import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
 import { AuthService } from "../../services/auth_service";
 import { serve, type RunningServer } from "../../../fake-servers/serve";
-import { openApp, stack, startFakeAccountServers, type FakeAccountServers } from "../login/fake_account_servers";
+import {
+  openApp,
+  stack,
+  startFakeAccountServers,
+  type FakeAccountServers,
+} from "../login/fake_account_servers";
 import { RegisterLogic } from "./register_logic";
 
 vi.mock("../../platform/toast", () => ({
@@ -31,7 +36,8 @@ beforeAll(async () => {
   const gate = new Hono();
   gate.all("*", async (c) => {
     const url = new URL(c.req.url);
-    if (lateProvinces.has(url.searchParams.get("provinceId") ?? "")) await new Promise((r) => setTimeout(r, 300));
+    if (lateProvinces.has(url.searchParams.get("provinceId") ?? ""))
+      await new Promise((r) => setTimeout(r, 300));
     return fetch(business + url.pathname + url.search, { method: c.req.method, headers: c.req.raw.headers });
   });
   slowProvince = await serve(gate);
@@ -227,7 +233,11 @@ describe("step 2", () => {
     expect(typeof userId).toBe("string");
     expect(fakes.business.sessionOf(Store.readString("token") ?? "")).toEqual({ identity: 0, userId });
     expect(Store.readString("snsToken")).toMatch(/^imt\./);
-    expect(Store.read("snsUser")).toEqual({ id: expect.any(String) as unknown, name: expect.any(String) as unknown, avatar: "" });
+    expect(Store.read("snsUser")).toEqual({
+      id: expect.any(String) as unknown,
+      name: expect.any(String) as unknown,
+      avatar: "",
+    });
     expect(Store.has("studentNo") || Store.has("phone")).toBe(false);
     expect(Store.read("identity")).toBe(0);
     expect(AuthService.to.isLoggedInValue).toBe(true);
