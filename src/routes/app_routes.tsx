@@ -27,6 +27,11 @@ export class AppRoutes {
     { name: "/home", page: () => <MessagePage /> },
     { name: "/workbench", page: () => <WorkbenchPage /> },
     { name: "/mine", page: () => <MinePage /> },
+    {
+      name: "/settings",
+      page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
+      transition: "rightToLeft",
+    },
     { name: "/studentExam", page: () => <StudentExamPage />, transition: "rightToLeft" },
     {
       name: "/scanner",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MineStudentInfo } from "./mine_student_info";
-import { ClassInfo, TeacherInfo } from "./teacher_info";
+import { TeacherInfo } from "./teacher_info";
 
 const teacher = {
   avatar: "",
@@ -36,8 +36,11 @@ const student = {
 describe("TeacherInfo", () => {
   it("reads its keys, classes in order, and writes back the same keys", () => {
     const info = TeacherInfo.fromJson(teacher);
-    expect(info.classInfo).toEqual([new ClassInfo(1, "一班", 2, 3, "李")]);
-    expect(info.toJson()).toEqual({ ...teacher, extra: undefined });
+    expect(info.classInfo).toEqual([
+      { classId: 1, className: "一班", id: 2, teacherId: 3, teacherName: "李" },
+    ]);
+    expect(Object.keys(TeacherInfo.toJson(info))).toEqual(Object.keys(teacher).slice(0, 7));
+    expect(TeacherInfo.toJson(info)).toEqual({ ...teacher, extra: undefined });
   });
 
   it("an empty class list reads as empty", () => {
@@ -64,7 +67,7 @@ describe("MineStudentInfo", () => {
   ])("takes studentId %j as the text %j", (studentId, text) => {
     const info = MineStudentInfo.fromJson({ ...student, studentId });
     expect(info.studentId).toBe(text);
-    expect(info.toJson().studentId).toBe(text);
+    expect(MineStudentInfo.toJson(info).studentId).toBe(text);
   });
 
   it("fails on a collegeId given as text", () => {

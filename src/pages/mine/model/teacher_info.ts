@@ -1,71 +1,23 @@
-import { readFields } from "./read_fields";
+import { bool, int, list, model, str, type Infer } from "../../../model/decode";
 
 /** One class of the teacher. */
-export class ClassInfo {
-  constructor(
-    readonly classId: number,
-    readonly className: string,
-    readonly id: number,
-    readonly teacherId: number,
-    readonly teacherName: string,
-  ) {}
-
-  static fromJson(json: unknown): ClassInfo {
-    const read = readFields(json, "ClassInfo");
-    return new ClassInfo(
-      read.int("classId"),
-      read.string("className"),
-      read.int("id"),
-      read.int("teacherId"),
-      read.string("teacherName"),
-    );
-  }
-
-  toJson() {
-    return {
-      classId: this.classId,
-      className: this.className,
-      id: this.id,
-      teacherId: this.teacherId,
-      teacherName: this.teacherName,
-    };
-  }
-}
+export const ClassInfo = model("ClassInfo", {
+  classId: int,
+  className: str,
+  id: int,
+  teacherId: int,
+  teacherName: str,
+});
+export type ClassInfo = Infer<typeof ClassInfo>;
 
 /** The "data" of "/teacher/getTeacherInfo". */
-export class TeacherInfo {
-  constructor(
-    readonly avatar: string,
-    readonly classInfo: readonly ClassInfo[],
-    readonly isImAuth: boolean,
-    readonly name: string,
-    readonly phone: string,
-    readonly sex: string,
-    readonly userId: number,
-  ) {}
-
-  static fromJson(json: unknown): TeacherInfo {
-    const read = readFields(json, "TeacherInfo");
-    return new TeacherInfo(
-      read.string("avatar"),
-      read.list("classInfo", ClassInfo.fromJson),
-      read.bool("isImAuth"),
-      read.string("name"),
-      read.string("phone"),
-      read.string("sex"),
-      read.int("userId"),
-    );
-  }
-
-  toJson() {
-    return {
-      avatar: this.avatar,
-      classInfo: this.classInfo.map((c) => c.toJson()),
-      isImAuth: this.isImAuth,
-      name: this.name,
-      phone: this.phone,
-      sex: this.sex,
-      userId: this.userId,
-    };
-  }
-}
+export const TeacherInfo = model("TeacherInfo", {
+  avatar: str,
+  classInfo: list(ClassInfo),
+  isImAuth: bool,
+  name: str,
+  phone: str,
+  sex: str,
+  userId: int,
+});
+export type TeacherInfo = Infer<typeof TeacherInfo>;
