@@ -32,6 +32,8 @@ export interface FakeImAccountOptions {
    * id; wired to the fake business server by whoever runs both.
    */
   onRegister?: (registration: Registration) => { token: string; studentId: string | number };
+  /** Keeps the business login in step with a password reset. */
+  onPasswordReset?: (phone: string, password: string) => void;
 }
 
 /** Accounts of the fake IM account server, shared with tests. */
@@ -133,6 +135,7 @@ export function createImAccountApp(
     if (!user || typeof body?.password !== "string" || body.password === "")
       return c.json({ success: false });
     user.password = body.password;
+    options.onPasswordReset?.(user.phone, body.password);
     return c.json({ success: true });
   });
 
