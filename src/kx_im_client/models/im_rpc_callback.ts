@@ -1,3 +1,4 @@
+import { DecodeError } from "./object/im_model";
 import type { Codec } from "./object/im_model";
 
 /** The answer of one IM call. "returnValue" is read by T whatever the status. */
@@ -18,7 +19,7 @@ export class KxImRpcCallback<T> {
     }
     const map = json as Record<string, unknown>;
     const raw = map.returnValue;
-    const value = raw === undefined || raw === null ? null : codec.read(raw, "returnValue");
+    const value = raw === undefined || raw === null ? null : readValue(codec, raw);
     const status = map.returnStatus;
     if (typeof status !== "string") throw new TypeError("IM reply: returnStatus is not a string");
     return new KxImRpcCallback(value, status, codec);
@@ -30,5 +31,13 @@ export class KxImRpcCallback<T> {
       returnStatus: this.returnStatus,
       data: this.returnValue === null ? null : this.codec.write(this.returnValue),
     };
+  }
+}
+
+function readValue<T>(codec: Codec<T>, raw: unknown): T {
+  try {
+    return codec.read(raw);
+  } catch (error) {
+    throw error instanceof DecodeError ? error.withRoot("returnValue") : error;
   }
 }

@@ -1,5 +1,5 @@
 import { anyJson, field, imModel, list, str } from "./object/im_model";
-import type { Infer } from "./object/im_model";
+import type { ValueOf } from "./object/im_model";
 
 const packageFields = {
   moduleName: field("ModuleName", str),
@@ -8,5 +8,5 @@ const packageFields = {
 };
 
 /** One event packet of a back-channel answer. */
-export type ImRpcPackage = Infer<typeof packageFields>;
+export type ImRpcPackage = ValueOf<typeof packageFields>;
 export const ImRpcPackage = imModel("ImRpcPackage", packageFields);

@@ -1,6 +1,6 @@
 import type { DocumentInfo } from "../document/document_info";
 import { bool, field, imModel, int, nullable, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 import {
   objectConversation,
   objectConversationName,
@@ -41,7 +41,7 @@ const chatFields = {
 };
 
 /** One chat message. */
-export type ChatInfo = Infer<typeof chatFields>;
+export type ChatInfo = ValueOf<typeof chatFields>;
 const chatModel = imModel("ChatInfo", chatFields);
 export const ChatInfo = {
   ...chatModel,

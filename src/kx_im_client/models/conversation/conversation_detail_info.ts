@@ -1,5 +1,5 @@
 import { bool, field, imModel, list, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 import { ConversationGetInfo } from "./conversation_get_info";
 
 const entryFields = {
@@ -8,7 +8,7 @@ const entryFields = {
 };
 
 /** One entry of the conversation list. */
-export type ConversationDetailConversationInfo = Infer<typeof entryFields>;
+export type ConversationDetailConversationInfo = ValueOf<typeof entryFields>;
 export const ConversationDetailConversationInfo = imModel("ConversationDetailConversationInfo", entryFields);
 
 const detailFields = {
@@ -18,5 +18,5 @@ const detailFields = {
 };
 
 /** A page of the conversation list. */
-export type ConversationDetailInfo = Infer<typeof detailFields>;
+export type ConversationDetailInfo = ValueOf<typeof detailFields>;
 export const ConversationDetailInfo = imModel("ConversationDetailInfo", detailFields);

@@ -1,5 +1,5 @@
 import { anyJson, bool, field, imModel, int, list, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 import { ConversationInfo } from "./conversation_info";
 import { ReadInfo } from "./read_info";
 
@@ -16,5 +16,5 @@ const conversationGetFields = {
 };
 
 /** One conversation as the calling user sees it. */
-export type ConversationGetInfo = Infer<typeof conversationGetFields>;
+export type ConversationGetInfo = ValueOf<typeof conversationGetFields>;
 export const ConversationGetInfo = imModel("ConversationGetInfo", conversationGetFields);

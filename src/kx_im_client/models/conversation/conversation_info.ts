@@ -1,6 +1,6 @@
 import { ChatInfo } from "../chat/chat_info";
 import { bool, field, imModel, int, nullable, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 import {
   objectConversation,
   objectConversationName,
@@ -48,7 +48,7 @@ const conversationFields = {
 };
 
 /** A conversation record; a class's group chat is one. */
-export type ConversationInfo = Infer<typeof conversationFields>;
+export type ConversationInfo = ValueOf<typeof conversationFields>;
 export const ConversationInfo = imModel("ConversationInfo", conversationFields);
 
 export type ConversationIsTagAble = ConversationInfo extends TagAbleInfo ? true : never;

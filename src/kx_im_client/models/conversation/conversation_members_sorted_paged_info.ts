@@ -1,5 +1,5 @@
 import { bool, field, imModel, int, list, nullable, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 import {
   objectConversation,
   objectConversationName,
@@ -11,7 +11,7 @@ import { userHeadFields, userMiddleFields, userTailFields } from "../user/user_f
 import { userSessionFields } from "../user/user_session_fields";
 
 /** One session of a member's user (this file's own record of that name). */
-export type UserSessionInfo = Infer<typeof userSessionFields>;
+export type UserSessionInfo = ValueOf<typeof userSessionFields>;
 export const UserSessionInfo = imModel("UserSessionInfo", userSessionFields);
 
 const erInfoFields = {
@@ -22,7 +22,7 @@ const erInfoFields = {
 };
 
 /** The user record of a member. */
-export type ErInfo = Infer<typeof erInfoFields>;
+export type ErInfo = ValueOf<typeof erInfoFields>;
 export const ErInfo = imModel("ErInfo", erInfoFields);
 
 const profileFields = {
@@ -40,7 +40,7 @@ const profileFields = {
 };
 
 /** The member's profile object in the conversation. */
-export type MemberProfileInfo = Infer<typeof profileFields>;
+export type MemberProfileInfo = ValueOf<typeof profileFields>;
 export const MemberProfileInfo = imModel("MemberProfileInfo", profileFields);
 
 const memberInfoFields = {
@@ -59,7 +59,7 @@ const memberInfoFields = {
 };
 
 /** One membership of a conversation. */
-export type MemberInfo = Infer<typeof memberInfoFields>;
+export type MemberInfo = ValueOf<typeof memberInfoFields>;
 export const MemberInfo = imModel("MemberInfo", memberInfoFields);
 
 const pageFields = {
@@ -70,5 +70,5 @@ const pageFields = {
 };
 
 /** One page of a conversation's members. */
-export type ConversationMembersSortedPagedInfo = Infer<typeof pageFields>;
+export type ConversationMembersSortedPagedInfo = ValueOf<typeof pageFields>;
 export const ConversationMembersSortedPagedInfo = imModel("ConversationMembersSortedPagedInfo", pageFields);

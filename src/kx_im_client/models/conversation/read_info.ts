@@ -1,5 +1,5 @@
 import { anyJson, field, imModel, int, list, orDefault, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 
 const readInfoFields = {
   readInfoClass: field("_class", str),
@@ -10,5 +10,5 @@ const readInfoFields = {
 };
 
 /** The read counters of a conversation. */
-export type ReadInfo = Infer<typeof readInfoFields>;
+export type ReadInfo = ValueOf<typeof readInfoFields>;
 export const ReadInfo = imModel("ReadInfo", readInfoFields);

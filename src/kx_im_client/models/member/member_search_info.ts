@@ -1,9 +1,9 @@
 import { anyJson, bool, field, imModel, int, list, orDefault, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 
 const addressFields = { addressClass: field("_class", str) };
 
-export type Address = Infer<typeof addressFields>;
+export type Address = ValueOf<typeof addressFields>;
 export const Address = imModel("Address", addressFields);
 
 const phoneNumberFields = {
@@ -13,7 +13,7 @@ const phoneNumberFields = {
   private: field("Private", bool),
 };
 
-export type PhoneNumber = Infer<typeof phoneNumberFields>;
+export type PhoneNumber = ValueOf<typeof phoneNumberFields>;
 export const PhoneNumber = imModel("PhoneNumber", phoneNumberFields);
 
 const searchFields = {
@@ -42,5 +42,5 @@ const searchFields = {
 };
 
 /** One hit of the member search. */
-export type MemberSearchInfo = Infer<typeof searchFields>;
+export type MemberSearchInfo = ValueOf<typeof searchFields>;
 export const MemberSearchInfo = imModel("MemberSearchInfo", searchFields);

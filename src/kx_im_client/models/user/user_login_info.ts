@@ -1,11 +1,11 @@
 import { anyJson, bool, field, imModel, int, list, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 import { objectDiscoverable, objectHead, objectRemovedToModified } from "../object/object_info";
 import { userEmailField, userHeadFields, userMiddleFields, userTailFields } from "./user_fields";
 import { userSessionFields } from "./user_session_fields";
 
 /** One session of the logged-in user. */
-export type UserSessionInfo = Infer<typeof userSessionFields>;
+export type UserSessionInfo = ValueOf<typeof userSessionFields>;
 export const UserSessionInfo = imModel("UserSessionInfo", userSessionFields);
 
 const userInfoFields = {
@@ -17,7 +17,7 @@ const userInfoFields = {
 };
 
 /** The logged-in user. */
-export type UserInfo = Infer<typeof userInfoFields>;
+export type UserInfo = ValueOf<typeof userInfoFields>;
 export const UserInfo = imModel("UserInfo", userInfoFields);
 
 const hiveInfoFields = {
@@ -41,7 +41,7 @@ const hiveInfoFields = {
 };
 
 /** The hive of the login record. */
-export type HiveInfo = Infer<typeof hiveInfoFields>;
+export type HiveInfo = ValueOf<typeof hiveInfoFields>;
 export const HiveInfo = imModel("HiveInfo", hiveInfoFields);
 
 const loginFields = {
@@ -130,5 +130,5 @@ const loginFields = {
 };
 
 /** The answer of the login by token. */
-export type UserLoginInfo = Infer<typeof loginFields>;
+export type UserLoginInfo = ValueOf<typeof loginFields>;
 export const UserLoginInfo = imModel("UserLoginInfo", loginFields);

@@ -1,5 +1,5 @@
 import { anyJson, bool, field, imModel, int, list, orDefault, str } from "../object/im_model";
-import type { Infer } from "../object/im_model";
+import type { ValueOf } from "../object/im_model";
 import {
   objectConversation,
   objectConversationName,
@@ -17,7 +17,7 @@ const breadCrumbsFields = {
 };
 
 /** One element of a version's path. */
-export type BreadCrumbsInfo = Infer<typeof breadCrumbsFields>;
+export type BreadCrumbsInfo = ValueOf<typeof breadCrumbsFields>;
 export const BreadCrumbsInfo = imModel("BreadCrumbsInfo", breadCrumbsFields);
 
 const versionFields = {
@@ -48,5 +48,5 @@ const versionFields = {
 };
 
 /** One version of a document, such as a picture sent to a chat. */
-export type VersionInfo = Infer<typeof versionFields>;
+export type VersionInfo = ValueOf<typeof versionFields>;
 export const VersionInfo = imModel("VersionInfo", versionFields);
