@@ -1,4 +1,5 @@
 import { Controller } from "../../core/controller";
+import type { Model } from "../../model/decode";
 import { Http, type QueryParams } from "../../net/http";
 import { ImAccountApi } from "../../net/im_account_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
@@ -8,7 +9,7 @@ import { City } from "./model/city";
 import { College } from "./model/college";
 import { Major } from "./model/major";
 import { Province } from "./model/province";
-import { readRegisteredUser } from "./model/registered_user";
+import { RegisteredUser } from "./model/registered_user";
 import { type DropdownMenuItem, RegisterState } from "./register_state";
 import { sendSmsCode, SmsCountdown } from "./sms_countdown";
 
@@ -42,7 +43,7 @@ export class RegisterLogic extends Controller {
   }
 
   private async _getAllProvince(): Promise<void> {
-    const provinces = await fetchList("/college/getAllProvince", undefined, Province.fromJson);
+    const provinces = await fetchList("/college/getAllProvince", undefined, Province);
     if (provinces === null) return;
     this.state.provinceList = provinces;
     this.state.provinceDropdownMenuItems = [...this.state.provinceDropdownMenuItems, ...itemsOf(provinces)];
@@ -53,11 +54,7 @@ export class RegisterLogic extends Controller {
     const province = this.state.provinceSelectedValue;
     if (province === null) return;
     const ticket = ++this.tickets.city;
-    const cities = await fetchList(
-      "/college/getAllCityByProvince",
-      { provinceId: province.id },
-      City.fromJson,
-    );
+    const cities = await fetchList("/college/getAllCityByProvince", { provinceId: province.id }, City);
     if (cities === null || ticket !== this.tickets.city) return;
     this.state.cityList = cities;
     this.state.cityDropdownMenuItems = itemsOf(cities);
@@ -70,7 +67,7 @@ export class RegisterLogic extends Controller {
     if (province === null || city === null) return;
     const ticket = ++this.tickets.school;
     const params = { province: province.id, city: city.id };
-    const colleges = await fetchList("/college/getCollegeByParam", params, College.fromJson);
+    const colleges = await fetchList("/college/getCollegeByParam", params, College);
     if (colleges === null || ticket !== this.tickets.school) return;
     this.state.schoolList = colleges;
     this.state.schoolDropdownMenuItems = itemsOf(colleges);
@@ -81,7 +78,7 @@ export class RegisterLogic extends Controller {
     const college = this.state.schoolSelectedValue;
     if (college === null) return;
     const ticket = ++this.tickets.major;
-    const majors = await fetchList("/college/getMajorByCollegeId", { collegeId: college.id }, Major.fromJson);
+    const majors = await fetchList("/college/getMajorByCollegeId", { collegeId: college.id }, Major);
     if (majors === null || ticket !== this.tickets.major) return;
     this.state.majorList = majors;
     this.state.majorDropdownMenuItems = itemsOf(majors);
@@ -280,7 +277,7 @@ export class RegisterLogic extends Controller {
       return;
     }
     KxToast.success("注册成功");
-    const user = readRegisteredUser(answer.body.data);
+    const user = RegisteredUser.fromJson(answer.body.data);
     const tokenAnswer = await ImAccountApi().accessToken(user.phone, password);
     const snsToken = tokenAnswer.body.data;
     if (typeof snsToken !== "string") throw new Error("no IM token");
@@ -299,12 +296,12 @@ export class RegisterLogic extends Controller {
 async function fetchList<T extends Named>(
   path: string,
   params: QueryParams | undefined,
-  fromJson: (json: unknown) => T,
+  place: Model<T>,
 ): Promise<T[] | null> {
   const response = await Http().get(path, params);
-  if (!response.isSuccess || !Array.isArray(response.data)) return null;
+  if (!response.isSuccess) return null;
   try {
-    return response.data.map((element: unknown) => fromJson(element));
+    return place.listFromJson(response.data);
   } catch {
     // One unreadable element drops the whole list; the drop-down stays empty.
     return null;

@@ -1,37 +1,18 @@
-import { readObject } from "./read_object";
+import { model, str, type Codec, type Infer } from "../../../model/decode";
+
+/** Any value as its text: a number as its decimal digits, a string unchanged, absent or null as "null". */
+const idText: Codec<string> = {
+  read: (v) => (typeof v === "string" ? v : v === undefined ? "null" : JSON.stringify(v)),
+  write: (v) => v,
+};
 
 /** The "data" of a successful "/student/login". */
-export class StudentLoginInfo {
-  constructor(
-    readonly phone: string,
-    /** The id's text form: a number as its decimal digits, absent or null as "null". */
-    readonly studentId: string,
-    readonly studentName: string,
-    readonly studentNo: string,
-    readonly token: string,
-    readonly userNumber: string,
-  ) {}
-
-  static fromJson(json: unknown): StudentLoginInfo {
-    const read = readObject(json);
-    return new StudentLoginInfo(
-      read.string("phone"),
-      read.text("studentId"),
-      read.string("studentName"),
-      read.string("studentNo"),
-      read.string("token"),
-      read.string("userNumber"),
-    );
-  }
-
-  toJson() {
-    return {
-      phone: this.phone,
-      studentId: this.studentId,
-      studentName: this.studentName,
-      studentNo: this.studentNo,
-      token: this.token,
-      userNumber: this.userNumber,
-    };
-  }
-}
+export const StudentLoginInfo = model("StudentLoginInfo", {
+  phone: str,
+  studentId: idText,
+  studentName: str,
+  studentNo: str,
+  token: str,
+  userNumber: str,
+});
+export type StudentLoginInfo = Infer<typeof StudentLoginInfo>;

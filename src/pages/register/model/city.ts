@@ -1,7 +1,5 @@
-import { Place, readPlace } from "./place";
+import { model, type Infer } from "../../../model/decode";
+import { placeFields } from "./place";
 
-export class City extends Place {
-  static fromJson(json: unknown): City {
-    return new City(readPlace(json));
-  }
-}
+export const City = model("City", placeFields);
+export type City = Infer<typeof City>;

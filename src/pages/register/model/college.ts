@@ -1,7 +1,5 @@
-import { Place, readPlace } from "./place";
+import { model, type Infer } from "../../../model/decode";
+import { placeFields } from "./place";
 
-export class College extends Place {
-  static fromJson(json: unknown): College {
-    return new College(readPlace(json));
-  }
-}
+export const College = model("College", placeFields);
+export type College = Infer<typeof College>;

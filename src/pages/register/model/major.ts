@@ -1,7 +1,5 @@
-import { Place, readPlace } from "./place";
+import { model, type Infer } from "../../../model/decode";
+import { placeFields } from "./place";
 
-export class Major extends Place {
-  static fromJson(json: unknown): Major {
-    return new Major(readPlace(json));
-  }
-}
+export const Major = model("Major", placeFields);
+export type Major = Infer<typeof Major>;

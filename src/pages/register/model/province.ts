@@ -1,7 +1,5 @@
-import { Place, readPlace } from "./place";
+import { model, type Infer } from "../../../model/decode";
+import { placeFields } from "./place";
 
-export class Province extends Place {
-  static fromJson(json: unknown): Province {
-    return new Province(readPlace(json));
-  }
-}
+export const Province = model("Province", placeFields);
+export type Province = Infer<typeof Province>;
