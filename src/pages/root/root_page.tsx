@@ -3,16 +3,12 @@ import { usePageController } from "../../core/hooks";
 import { Http } from "../../net/http";
 import { AppInfo } from "../../platform/app_info";
 import { IndexPage } from "../index/index_page";
+import { LoginPage } from "../login/login_page";
+import { SelectIdentityPage } from "../select_identity/select_identity_page";
 import { checkUpdate } from "./check_update";
 import { chooseFirstPage, type FirstPage } from "./first_page";
 import { RootLogic } from "./root_logic";
-import { SelectIdentityPage } from "../select_identity/select_identity_page";
 import { showUpdateDialog } from "./widgets/show_update_dialog";
-
-// The login page takes this place once it exists.
-function LoginPage() {
-  return <div className="kx-login-page" />;
-}
 
 const firstPages: Record<FirstPage, () => ReactElement> = {
   selectIdentity: () => <SelectIdentityPage />,
