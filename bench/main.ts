@@ -14,5 +14,11 @@ for (const file of files) {
   const module = (await import(new URL(file, import.meta.url).href)) as { run?: unknown };
   if (typeof module.run !== "function") continue;
   console.log(`\n== ${name}`);
-  await (module.run as () => Promise<void> | void)();
+  try {
+    await (module.run as () => Promise<void> | void)();
+  } catch (error) {
+    // One broken benchmark does not hide the others' results.
+    console.error(`${name} failed:`, error);
+    process.exitCode = 1;
+  }
 }
