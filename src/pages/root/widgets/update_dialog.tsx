@@ -18,7 +18,13 @@ export function UpdateDialog({ logic }: { logic: UpdateDialogLogic }) {
         <div className="kx-update-desc">{logic.info.description}</div>
         <div className="kx-update-action">
           {logic.progress === 0 ? (
-            <Button block shape="rounded" color="primary" onClick={() => void logic.tapUpdate()}>
+            <Button
+              block
+              shape="rounded"
+              color="primary"
+              style={{ "--background-color": AppColor.themeColor, "--border-color": AppColor.themeColor }}
+              onClick={() => void logic.tapUpdate()}
+            >
               更新
             </Button>
           ) : (
