@@ -25,7 +25,7 @@ export function patched(json: unknown, changes: Record<string, unknown> = {}): u
 }
 
 /** A copy whose keys come in reverse order, so that written key order cannot come from the input. */
-export function reversedKeys(json: JsonObject): JsonObject {
+export function reversedKeys(json: object): object {
   return Object.fromEntries(Object.entries(json).reverse());
 }
 
@@ -58,7 +58,7 @@ export function itReadsFaults(faults: Fault[]): void {
 export interface ModelKeys {
   model: Model<unknown>;
   /** A record that reads. */
-  json: JsonObject;
+  json: object;
   /** The keys written, in order, space-separated. */
   keys: string;
 }
