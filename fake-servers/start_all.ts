@@ -1,5 +1,5 @@
 import { createBusinessApp } from "./business/app";
-import { registerStudent } from "./business/routes/accounts";
+import { changeStudentPassword, registerStudent } from "./business/routes/accounts";
 import { BusinessState } from "./business/state";
 import { createImApp, FakeIm } from "./im/app";
 import { createImAccountApp } from "./im_account/app";
@@ -49,6 +49,7 @@ export async function startFakeServers(ports: FakePorts): Promise<RunningFakes> 
     resettable(() =>
       createImAccountApp({
         onRegister: (r) => registerStudent(businessState, r),
+        onPasswordReset: (phone, password) => changeStudentPassword(businessState, phone, password),
       }),
     ),
     ports.imAccount,

@@ -35,7 +35,7 @@ export async function startFakeAccountServers(settings: ServerSettings): Promise
   const options = {
     onRegister: (r: { studentId: string; name: string; phone: string; password: string }) =>
       registerStudent(business, r),
-    onResetPassword: (phone: string, password: string) => changeStudentPassword(business, phone, password),
+    onPasswordReset: (phone: string, password: string) => changeStudentPassword(business, phone, password),
   };
   // Short polls, so a test's back channel never holds a server open for long.
   const im = new FakeIm({ holdMs: 200 });

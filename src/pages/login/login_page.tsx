@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { Button, NavBar } from "antd-mobile";
 import { navigator, usePageController, useRoute } from "../../core";
 import { AppColor } from "../../constants/app_color";
@@ -15,7 +16,7 @@ export function LoginPage() {
   // Read at each build: only a student can register or reset a password here.
   const isStudent = Store.readInt("identity") === 0;
   return (
-    <div className="kx-login">
+    <div className="kx-login" style={{ "--kx-theme-color": AppColor.themeColor } as CSSProperties}>
       <NavBar back={canGoBack ? "" : null} onBack={() => navigator.back()}>
         登录
       </NavBar>
@@ -39,15 +40,20 @@ export function LoginPage() {
             ✔
           </span>
           我已阅读并同意
-          <a style={{ color: AppColor.themeColor }} onClick={() => void navigator.toNamed("/protocol")}>
+          <a style={{ color: "var(--kx-theme-color)" }} onClick={() => void navigator.toNamed("/protocol")}>
             《服务协议及隐私政策》
           </a>
         </p>
-        <Button block color="primary" onClick={() => void logic.login()}>
+        <Button
+          block
+          color="primary"
+          style={{ "--background-color": AppColor.themeColor, "--border-color": AppColor.themeColor }}
+          onClick={() => void logic.login()}
+        >
           登录
         </Button>
         {isStudent && (
-          <div className="kx-login-links">
+          <div className="kx-login-links" style={{ color: AppColor.themeColor }}>
             <a onClick={() => void navigator.toNamed("/register")}>账号注册</a>
             <a onClick={() => void navigator.toNamed("/changePassword")}>找回密码</a>
           </div>

@@ -10,13 +10,21 @@ export function SelectIdentityPage() {
   return (
     <div style={{ display: "flex", height: "100%", background: AppColor.themeHeaderColor }}>
       <Half title="学生" line="学习更得心应手" background={AppColor.themeContentColor}>
-        <Button color="primary" fill="none" onClick={() => logic.loginFromStudent()}>
+        <Button
+          fill="none"
+          style={{ "--text-color": AppColor.themeColor }}
+          onClick={() => logic.loginFromStudent()}
+        >
           点击登录
           <Chevron>›</Chevron>
         </Button>
       </Half>
       <Half title="教师" line="教学更流畅" background={AppColor.themeHeaderColor}>
-        <Button color="primary" fill="none" onClick={() => logic.loginFromTeacher()}>
+        <Button
+          fill="none"
+          style={{ "--text-color": AppColor.themeColor }}
+          onClick={() => logic.loginFromTeacher()}
+        >
           <Chevron>‹</Chevron>
           点击登录
         </Button>
