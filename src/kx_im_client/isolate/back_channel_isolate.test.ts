@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chatInfo, fileInfo, versionInfo } from "../../../fake-servers/im/objects";
 import type { ImVersion } from "../../../fake-servers/im/objects";
 import { Store } from "../../platform/store";
@@ -116,6 +116,7 @@ describe("back channel outcomes", () => {
     const firstRelogin = env.im.calls("loginByToken")[1].at;
     await until(() => logins(env) === 3);
     const secondRelogin = env.im.calls("loginByToken")[2].at;
+    expect(env.im.calls("loginByToken")[1].call!.Arguments).toEqual([Store.readString("snsToken")]);
     expect(firstRelogin - env.im.polls()[0].at).toBeLessThan(100);
     expect(secondRelogin - env.im.polls()[1].at).toBeGreaterThanOrEqual(140);
   });
@@ -164,13 +165,16 @@ describe("back channel packets", () => {
     ChatNotifier.instance.removeListener(onChat);
     ChatNotifier.instance.addListener(failing);
     ChatNotifier.instance.addListener(onChat);
+    const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
     env.im.pollSwitches.push({ kind: "body", body: [chatPacket(env, "a"), chatPacket(env, "b")] });
     try {
       await loggedIn(env);
       await until(() => chats.length === 2);
       await until(() => env.im.polls().length >= 2);
+      expect(reported).toHaveBeenCalledTimes(2);
     } finally {
       ChatNotifier.instance.removeListener(failing);
+      reported.mockRestore();
     }
   });
 

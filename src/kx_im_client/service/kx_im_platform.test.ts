@@ -96,6 +96,30 @@ describe("IM login chain", () => {
     );
   });
 
+  it("a second login's chain replaces the first one's poll", async () => {
+    await manager().loginByToken(env.token("U2001"));
+    await until(() => env.im.polls().length === 1);
+    const first = RpcConfig.instance.randomID;
+    await manager().loginByToken(env.token("U1001"));
+    await until(() => env.im.polls().length === 2);
+    const second = RpcConfig.instance.randomID;
+    await sleep(700);
+    const byFirst = env.im.polls().filter((p) => p.headers["x-zorvel-randomid"] === first);
+    expect(byFirst).toHaveLength(1);
+    expect(
+      env.im.polls().filter((p) => p.headers["x-zorvel-randomid"] === second).length,
+    ).toBeGreaterThanOrEqual(2);
+  });
+
+  it("a login answered after logout writes nothing and goes no further", async () => {
+    const login = manager().loginByToken(env.token());
+    await manager().logout();
+    expect((await login).returnStatus).toBe("success");
+    await sleep(50);
+    expect(methods(env)).toEqual(["loginByToken"]);
+    expect(RpcConfig.instance.randomID).toBe("");
+  });
+
   it("logout empties the session, sends nothing and stops the poll", async () => {
     await manager().loginByToken(env.token());
     await until(() => env.im.polls().length > 0);
