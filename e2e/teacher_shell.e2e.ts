@@ -1,12 +1,19 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./app_test";
+
+/** From the identity choice: the half's button, then the login form. */
+async function logIn(page: Page, who: "teacher" | "student", account: string, password: string) {
+  const choose = page.getByRole("button", { name: "点击登录" });
+  await (who === "teacher" ? choose.last() : choose.first()).click();
+  await expect(page.getByText("密码登录")).toBeVisible();
+  await page.getByPlaceholder("请输入用户名").fill(account);
+  await page.getByPlaceholder("请输入密码").fill(password);
+  await page.getByRole("button", { name: "登录" }).click();
+}
 
 test("a teacher logs in, sees the three tabs, opens mine and settings, and logs out", async ({ page }) => {
   await page.goto("./");
-  await page.getByRole("button", { name: "点击登录" }).last().click();
-  await expect(page.getByText("密码登录")).toBeVisible();
-  await page.getByPlaceholder("请输入用户名").fill("teacher01");
-  await page.getByPlaceholder("请输入密码").fill("123456");
-  await page.getByRole("button", { name: "登录" }).click();
+  await logIn(page, "teacher", "teacher01", "123456");
 
   const tabs = page.getByRole("tab");
   await expect(tabs).toHaveText(["消息", "工作台", "我的"], { timeout: 10_000 });
@@ -32,4 +39,22 @@ test("a teacher logs in, sees the three tabs, opens mine and settings, and logs 
     ),
   );
   expect(left).toEqual([]);
+});
+
+test("after a teacher's logout a student logs in and gets the student's tabs and profile", async ({
+  page,
+}) => {
+  await page.goto("./");
+  await logIn(page, "teacher", "teacher01", "123456");
+  await expect(page.getByRole("tab")).toHaveText(["消息", "工作台", "我的"], { timeout: 10_000 });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("设置", { exact: true }).click();
+  await page.getByText("退出登录").click();
+
+  await logIn(page, "student", "13900000001", "123456");
+  await expect(page.getByRole("tab")).toHaveText(["消息", "考试", "我的"], { timeout: 10_000 });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("张小明")).toBeVisible();
+  await expect(page.getByText("星海大学")).toBeVisible();
+  await expect(page.getByText("班级管理")).toHaveCount(0);
 });
