@@ -1,10 +1,5 @@
-import { int, model, str, type Codec, type Infer } from "../../../model/decode";
-
-/** Any value as its text: a number as its digits, a text unchanged, absent or null as "null". */
-const asText: Codec<string> = {
-  read: (value) => (typeof value === "string" ? value : JSON.stringify(value ?? null)),
-  write: (value) => value,
-};
+import { anyText } from "../../../model/conversions";
+import { int, model, str, type Infer } from "../../../model/decode";
 
 /** The "data" of "/student/getStudentInfo"; the page shows only the name, college and phone. */
 export const MineStudentInfo = model("MineStudentInfo", {
@@ -21,7 +16,7 @@ export const MineStudentInfo = model("MineStudentInfo", {
   password: str,
   phone: str,
   salt: str,
-  studentId: asText,
+  studentId: anyText,
   studentNo: str,
   userName: str,
   userNumber: str,
