@@ -43,15 +43,15 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
 
-    const date = new Date(0);
     let epochMs: number;
     if (m[8] === undefined) {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, ms);
+      // One local-time conversion; years 0 to 99 need setFullYear, which the constructor would shift to 19xx.
+      const date = new Date(year, month - 1, day, hour, minute, second, ms);
+      if (year >= 0 && year < 100) date.setFullYear(year, month - 1, day);
       epochMs = date.getTime();
     } else {
-      date.setUTCFullYear(year, month - 1, day);
-      date.setUTCHours(hour, minute, second, ms);
+      const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+      if (year >= 0 && year < 100) date.setUTCFullYear(year, month - 1, day);
       const sign = m[9] === "-" ? -1 : 1;
       const offsetMinutes = m[9] === undefined ? 0 : Number(m[10]) * 60 + Number(m[11] ?? 0);
       epochMs = date.getTime() - sign * offsetMinutes * 60_000;

@@ -18,14 +18,34 @@ import {
   withDefault,
 } from "./decode";
 
-const Inner = model("Inner", { taskId: int, name: str });
-const Outer = model("Outer", {
-  count: int,
-  inner: Inner,
-  classList: field("classList", list(Inner), { writeKey: "innerList" }),
-  usrChoice: field("usr_choice", str),
-});
-type Outer = Infer<typeof Outer>;
+const build = (make: typeof model) => {
+  const Inner = make("Inner", { taskId: int, name: str });
+  const Outer = make("Outer", {
+    count: int,
+    inner: Inner,
+    classList: field("classList", list(Inner), { writeKey: "innerList" }),
+    usrChoice: field("usr_choice", str),
+  });
+  return { Inner, Outer };
+};
+type Outer = Infer<ReturnType<typeof build>["Outer"]>;
+
+/** Models built where code generation is refused, as under a content policy without eval. */
+const withoutEval: typeof model = (name, fields) => {
+  const original = globalThis.Function;
+  let refusals = 0;
+  globalThis.Function = function refused() {
+    refusals++;
+    throw new EvalError("code generation refused");
+  } as unknown as FunctionConstructor;
+  try {
+    const built = model(name, fields);
+    if (refusals === 0) throw new Error("the model was built without asking for code generation");
+    return built;
+  } finally {
+    globalThis.Function = original;
+  }
+};
 
 const outerJson = {
   usr_choice: "A",
@@ -81,7 +101,11 @@ describe("primitive codecs", () => {
   });
 });
 
-describe("model", () => {
+describe.each([
+  ["generated", model],
+  ["without eval", withoutEval],
+])("model (%s)", (_how, model) => {
+  const { Inner, Outer } = build(model);
   it("reads declared keys, renames, nested models, and ignores extra keys", () => {
     const value: Outer = Outer.fromJson(outerJson);
     expect(value).toEqual({

@@ -210,44 +210,95 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 const hasOwn = Object.hasOwn;
 
-export function model<F extends Fields>(name: string, fields: F): Model<ModelValue<F>> {
-  type T = ModelValue<F>;
-  const names = Object.keys(fields);
-  const specs = names.map((n) => {
-    const f = fields[n];
-    return "codec" in f ? f : { key: n, writeKey: n, codec: f };
-  });
-  const count = names.length;
-  // Plain assignment of "__proto__" would set the prototype instead of a key.
-  const put = [...names, ...specs.map((s) => s.writeKey)].includes("__proto__")
-    ? (o: object, k: string, v: unknown) =>
-        Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true })
-    : (o: Record<string, unknown>, k: string, v: unknown) => {
-        o[k] = v;
-      };
+interface ResolvedField {
+  name: string;
+  key: string;
+  writeKey: string;
+  codec: Codec<unknown>;
+}
 
-  const read = (v: unknown): T => {
+/** The own value under `key`, or undefined; JSON values are never functions, inherited ones are. */
+function ownValue(v: Record<string, unknown>, key: string): unknown {
+  const x = v[key];
+  if (x === undefined || typeof x === "function") return undefined;
+  if (typeof x === "object" && x !== null && !hasOwn(v, key)) return undefined;
+  return x;
+}
+
+type Reader = (v: unknown) => unknown;
+type Writer = (value: unknown) => JsonObject;
+
+// One straight-line reader and writer per model, so that every key is a monomorphic property access;
+// this keeps large answers close to the cost of JSON.parse. Where code generation is refused (a
+// content policy without eval), the loop below does the same work.
+function compile(fields: ResolvedField[]): { read: Reader; write: Writer } | null {
+  const lit = (k: string) => (k === "__proto__" ? `["__proto__"]` : JSON.stringify(k));
+  const readBody = fields
+    .map((f, i) => {
+      const key = JSON.stringify(f.key);
+      return (
+        `i = ${i}; x = v[${key}];\n` +
+        `if (x === undefined || typeof x === "function" || (typeof x === "object" && x !== null && !hasOwn(v, ${key}))) x = undefined;\n` +
+        `const f${i} = c${i}.read(x);\n`
+      );
+    })
+    .join("");
+  const built = fields.map((f, i) => `${lit(f.name)}: f${i}`).join(", ");
+  const written = fields.map((f, i) => `${lit(f.writeKey)}: c${i}.write(value[${JSON.stringify(f.name)}])`);
+  const source =
+    `"use strict";\n` +
+    `function read(v) {\n if (!isObject(v)) return fail("object", v);\n let i = 0, x;\n try {\n${readBody}` +
+    ` return { ${built} };\n } catch (error) { throw failAt(error, i); }\n}\n` +
+    `function write(value) { return { ${written.join(", ")} }; }\n` +
+    `return { read, write };`;
+  const params = fields.map((_, i) => `c${i}`);
+  try {
+    const factory = new Function(...params, "hasOwn", "isObject", "fail", "failAt", source) as (
+      ...args: unknown[]
+    ) => { read: Reader; write: Writer };
+    const failAt = (error: unknown, i: number) => asDecodeError(error).within(`.${fields[i].key}`);
+    return factory(...fields.map((f) => f.codec), hasOwn, isObject, fail, failAt);
+  } catch {
+    return null;
+  }
+}
+
+function interpret(fields: ResolvedField[]): { read: Reader; write: Writer } {
+  const count = fields.length;
+  // Plain assignment of "__proto__" would set the prototype instead of a key.
+  const put = (o: Record<string, unknown>, k: string, v: unknown) => {
+    if (k === "__proto__")
+      Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+    else o[k] = v;
+  };
+  const read = (v: unknown) => {
     if (!isObject(v)) return fail("object", v);
     const out: Record<string, unknown> = {};
     let i = 0;
     try {
-      for (; i < count; i++) {
-        const spec = specs[i];
-        const key = spec.key;
-        put(out, names[i], spec.codec.read(hasOwn(v, key) ? v[key] : undefined));
-      }
+      for (; i < count; i++) put(out, fields[i].name, fields[i].codec.read(ownValue(v, fields[i].key)));
     } catch (error) {
-      throw asDecodeError(error).within(`.${specs[i].key}`);
+      throw asDecodeError(error).within(`.${fields[i].key}`);
     }
-    return out as T;
-  };
-
-  const write = (value: T): JsonObject => {
-    const out: JsonObject = {};
-    const source = value as Record<string, unknown>;
-    for (let i = 0; i < count; i++) put(out, specs[i].writeKey, specs[i].codec.write(source[names[i]]));
     return out;
   };
+  const write = (value: unknown) => {
+    const out: JsonObject = {};
+    const source = value as Record<string, unknown>;
+    for (let i = 0; i < count; i++)
+      put(out, fields[i].writeKey, fields[i].codec.write(source[fields[i].name]));
+    return out;
+  };
+  return { read, write };
+}
+
+export function model<F extends Fields>(name: string, fields: F): Model<ModelValue<F>> {
+  type T = ModelValue<F>;
+  const resolved: ResolvedField[] = Object.keys(fields).map((n) => {
+    const f = fields[n];
+    return "codec" in f ? { name: n, ...f } : { name: n, key: n, writeKey: n, codec: f };
+  });
+  const { read, write } = compile(resolved) ?? interpret(resolved);
 
   const readRoot = <R>(reader: (v: unknown) => R, json: unknown): R => {
     try {
@@ -260,10 +311,10 @@ export function model<F extends Fields>(name: string, fields: F): Model<ModelVal
 
   return {
     name,
-    read,
+    read: read as (v: unknown) => T,
     write,
-    fromJson: (json) => readRoot(read, json),
-    listFromJson: (json) => readRoot(readList.read, json),
+    fromJson: (json) => readRoot(read, json) as T,
+    listFromJson: (json) => readRoot(readList.read, json) as T[],
     toJson: write,
   };
 }
