@@ -18,8 +18,11 @@
  * (absent or null → null), `withDefault(c, value | () => value)` (absent or null → the default), and
  * any model (a nested object). A custom conversion is an object `{ read(v), write(v) }` (a `Codec<T>`);
  * `read` gets `undefined` for an absent key and throws through `fail(expected, v)`.
+ * Conversions of single keys ("" as 0, any value as text, digits as an integer) are in `conversions.ts`.
  * Keys are looked up as own properties only; keys not declared are ignored. Field maps are plain
- * objects, so shared blocks of fields can be spread into several models.
+ * objects, so shared blocks of fields can be spread into several models. Each model gets a generated
+ * straight-line reader and writer (a loop where code generation is refused): build models once, at
+ * module level, not per read.
  */
 import { DateTime } from "./date_time";
 
