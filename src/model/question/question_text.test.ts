@@ -163,11 +163,17 @@ describe("PictureBuffer", () => {
   });
 
   it("decodes once for all its pictures", () => {
-    const original = globalThis.atob;
+    // Whichever decoder the platform offers is counted.
+    const host = ("fromBase64" in Uint8Array ? Uint8Array : globalThis) as unknown as Record<
+      string,
+      (s: string) => unknown
+    >;
+    const name = "fromBase64" in Uint8Array ? "fromBase64" : "atob";
+    const original = host[name];
     let calls = 0;
-    globalThis.atob = (s: string) => {
+    host[name] = function (this: unknown, s: string) {
       calls++;
-      return original(s);
+      return original.call(this, s);
     };
     try {
       const pictures = new PictureBuffer(base64);
@@ -176,7 +182,7 @@ describe("PictureBuffer", () => {
       expect(() => pictures.picture({ imgstartpos: 9, imglen: 2 })).toThrow(RangeError);
       expect(calls).toBe(1);
     } finally {
-      globalThis.atob = original;
+      host[name] = original;
     }
   });
 

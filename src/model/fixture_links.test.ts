@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { ExamQuestion } from "./exam_question";
+import { ExamRecord } from "./exam_record";
+import { ExaminationInfo } from "./examination_info";
+import { FunnyexamRespDtoList } from "./knowledge_questions";
+import { Knowledge } from "./knowledge";
+import { fixture } from "./model_cases";
+import { Student } from "./student";
+import { TeachingTaskDetail } from "./own_task_detail";
+import { TeachingTaskInfo } from "./teaching_task_info";
+import { TeachingTaskStudent } from "./teaching_task_student_info_resp";
+
+// The fake server joins these tables; a dangling id would show up as an empty page, not an error.
+const ids = <T>(items: T[], id: (item: T) => string | number) => new Set(items.map((i) => String(id(i))));
+
+describe("business fixtures refer to each other", () => {
+  const knowledge = ids(Knowledge.listFromJson(fixture("knowledge")), (k) => k.id);
+  const bank = FunnyexamRespDtoList.listFromJson(fixture("questions"));
+  const bankIds = ids(bank, (q) => q.id);
+  const students = ids(Student.listFromJson(fixture("students")), (s) => s.id);
+  const infos = TeachingTaskInfo.listFromJson(fixture("tasks"));
+  const taskClasses = infos.flatMap((i) => i.classList);
+  const classIds = ids(fixture("classes"), (c) => c.id as string);
+
+  it("bank questions belong to knowledge points", () => {
+    for (const q of bank) expect(knowledge).toContain(q.knowledgeID);
+  });
+
+  it("tasks go to existing classes, their questions come from the bank", () => {
+    for (const c of taskClasses) expect(classIds).toContain(c.classId);
+    for (const q of TeachingTaskDetail.listFromJson(fixture("task_questions"))) {
+      expect(bankIds).toContain(String(q.questionId));
+      expect(ids(infos, (i) => i.teachingTask.id)).toContain(String(q.taskId));
+    }
+  });
+
+  it("each student record belongs to its task's class entry and to a member of that class", () => {
+    const classes = fixture("classes");
+    for (const r of TeachingTaskStudent.listFromJson(fixture("task_students"))) {
+      expect(students).toContain(r.studentId);
+      const entry = taskClasses.find((c) => String(c.id) === r.taskClassId);
+      expect(entry?.taskId).toBe(r.taskId);
+      const members = classes.find((c) => c.id === entry?.classId)?.studentIds;
+      expect(members).toContain(Number(r.studentId));
+    }
+  });
+
+  it("exam questions come from the bank, records from the exam", () => {
+    const exam = ExaminationInfo.listFromJson(fixture("exams"))[0];
+    for (const q of ExamQuestion.listFromJson(fixture("exam_questions")))
+      expect(bankIds).toContain(String(q.id));
+    const records = ExamRecord.listFromJson(fixture("exam_records"));
+    expect(records.filter((r) => r.isMiss === 1)).toHaveLength(Number(exam.completeExamCount));
+    expect(records).toHaveLength(Number(exam.enterExamCount));
+  });
+});
