@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "fake-servers/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/test_setup.ts"],
     testTimeout: 20000,
   },
 });
