@@ -1,8 +1,10 @@
 import { Config } from "../constants/config";
 import { Store } from "../platform/store";
 import { HttpResponse, serverFailure } from "./http_response";
+import { requestUrl, type QueryParams } from "./request_url";
 
-export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type { QueryParams };
+
 export type RequestBody = FormData | object;
 
 export interface HttpOptions {
@@ -36,7 +38,7 @@ export class HttpClient {
     }
     try {
       // Cookies are kept by the platform's HTTP stack; credentials let it send them across origins.
-      const response = await fetch(this.url(path, params), {
+      const response = await fetch(requestUrl(this.options.baseUrl, path, params), {
         method,
         headers,
         body,
@@ -53,14 +55,6 @@ export class HttpClient {
     } catch {
       return serverFailure();
     }
-  }
-
-  private url(path: string, params?: QueryParams): string {
-    const url = new URL(this.options.baseUrl.replace(/\/$/, "") + path);
-    for (const [key, value] of Object.entries(params ?? {})) {
-      if (value !== undefined && value !== null) url.searchParams.append(key, String(value));
-    }
-    return url.toString();
   }
 }
 

@@ -1,4 +1,5 @@
 import { Config } from "../constants/config";
+import { requestUrl } from "./request_url";
 
 /** No connection, a time-out, a status outside 200 to 299 or an answer that is not a JSON object. */
 export class ImAccountError extends Error {}
@@ -59,8 +60,7 @@ export class ImAccountClient {
     body?: object,
     params?: Record<string, string>,
   ): Promise<ImAccountAnswer> {
-    const url = new URL(this.options.baseUrl.replace(/\/$/, "") + path);
-    for (const [key, value] of Object.entries(params ?? {})) url.searchParams.append(key, value);
+    const url = requestUrl(this.options.baseUrl, path, params);
     let response: Response;
     let text: string;
     try {
