@@ -72,7 +72,10 @@ let instance: HttpClient | null = null;
 /** The one business client. */
 export function Http(): HttpClient {
   instance ??= new HttpClient({
-    baseUrl: Config.businessBaseUrl,
+    // Read at each request, so that a test may point the settings at a fake started later.
+    get baseUrl() {
+      return Config.businessBaseUrl;
+    },
     timeoutMs: Config.httpTimeoutMs,
     token: () => Store.readString("token") ?? "",
   });

@@ -1,3 +1,5 @@
+import type { ApiResult } from "../net/api_call";
+
 /** The load state of a page, as its controller sets it. */
 export class LoadingStatus {
   static readonly loading = new LoadingStatus("loading");
@@ -16,4 +18,20 @@ export class LoadingStatus {
   toString(): string {
     return `LoadingStatus.${this.name}`;
   }
+}
+
+/**
+ * The state a finished load leaves the page in: loadingFailed for any failure (an unreadable answer
+ * included), dataEmpty for an empty list or what `isEmpty` calls empty, else loadingSuccess.
+ */
+export function loadingStatusOf<T>(
+  result: ApiResult<T>,
+  isEmpty: (value: T) => boolean = isEmptyList,
+): LoadingStatus {
+  if (!result.ok) return LoadingStatus.loadingFailed;
+  return isEmpty(result.value) ? LoadingStatus.dataEmpty : LoadingStatus.loadingSuccess;
+}
+
+function isEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
 }

@@ -3,11 +3,10 @@ import { Hono } from "hono";
 import { createBusinessApp } from "../../../fake-servers/business/app";
 import { BusinessState } from "../../../fake-servers/business/state";
 import { serve, type RunningServer } from "../../../fake-servers/serve";
-import { HttpClient } from "../../net/http";
+import { Config } from "../../constants/config";
 import { memoryBackend, Store, type JsonValue } from "../../platform/store";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { MineLogic } from "./mine_logic";
-import { MineState } from "./mine_state";
 
 vi.mock("../../platform/toast", () => ({ KxToast: { error: vi.fn() } }));
 
@@ -24,6 +23,7 @@ beforeAll(async () => {
     return business.fetch(c.req.raw);
   });
   server = await serve(recording);
+  Object.assign(Config, { businessBaseUrl: server.url });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -32,11 +32,8 @@ beforeEach(() => {
 });
 
 async function load(stored: Record<string, JsonValue>, token: string) {
-  await Store.open(memoryBackend(stored));
-  const logic = new MineLogic(
-    new MineState(),
-    new HttpClient({ baseUrl: server.url, timeoutMs: 5000, token: () => token }),
-  );
+  await Store.open(memoryBackend({ ...stored, token }));
+  const logic = new MineLogic();
   const rebuilt = vi.fn();
   logic.bind(rebuilt);
   await logic.getUserInfo();

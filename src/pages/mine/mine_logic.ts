@@ -1,18 +1,12 @@
 import { Controller } from "../../core/controller";
-import { Http, type HttpClient } from "../../net/http";
+import { getStudentInfo } from "../../net/student_api";
+import { getTeacherInfo } from "../../net/teacher_api";
 import { Store } from "../../platform/store";
-import { LoadingStatus } from "../../widgets/loading_status";
+import { loadingStatusOf } from "../../widgets/loading_status";
 import { MineState } from "./mine_state";
-import { MineStudentInfo } from "./model/mine_student_info";
-import { TeacherInfo } from "./model/teacher_info";
 
 export class MineLogic extends Controller {
-  constructor(
-    readonly state = new MineState(),
-    private readonly http: Pick<HttpClient, "get"> = Http(),
-  ) {
-    super();
-  }
+  readonly state = new MineState();
 
   override onInit(): void {
     super.onInit();
@@ -22,18 +16,15 @@ export class MineLogic extends Controller {
   /** Loads the profile once; a failed request or an unreadable answer shows the failed view. */
   async getUserInfo(): Promise<void> {
     const state = this.state;
-    try {
-      // The server knows a student by the login token; a teacher is asked for by the stored id.
-      const response = state.isStudent
-        ? await this.http.get("/student/getStudentInfo")
-        : await this.http.get("/teacher/getTeacherInfo", { teacherId: Store.readString("userId") ?? "" });
-      if (response.isSuccess) {
-        if (state.isStudent) state.mineStudentInfo = MineStudentInfo.fromJson(response.data);
-        else state.teacherInfo = TeacherInfo.fromJson(response.data);
-      }
-      state.loadingStatus = response.isSuccess ? LoadingStatus.loadingSuccess : LoadingStatus.loadingFailed;
-    } catch {
-      state.loadingStatus = LoadingStatus.loadingFailed;
+    // The server knows a student by the login token; a teacher is asked for by the stored id.
+    if (state.isStudent) {
+      const result = await getStudentInfo();
+      if (result.ok) state.mineStudentInfo = result.value;
+      state.loadingStatus = loadingStatusOf(result);
+    } else {
+      const result = await getTeacherInfo(Store.readString("userId") ?? "");
+      if (result.ok) state.teacherInfo = result.value;
+      state.loadingStatus = loadingStatusOf(result);
     }
     this.update();
   }
