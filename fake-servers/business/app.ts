@@ -5,12 +5,20 @@ import { loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
 import { mineArea } from "./routes/mine";
 import { staticArea } from "./routes/static_files";
+import { teachingTasksArea } from "./routes/teaching_tasks";
 import { testSwitchArea } from "./routes/test_switches";
 import { versionArea } from "./routes/version";
 import { BusinessState, type BusinessStateOptions } from "./state";
 
 /** Every area of the fake business API; new areas are added here. */
-const areas: readonly BusinessArea[] = [testSwitchArea, staticArea, versionArea, accountsArea, mineArea];
+const areas: readonly BusinessArea[] = [
+  testSwitchArea,
+  staticArea,
+  versionArea,
+  accountsArea,
+  mineArea,
+  teachingTasksArea,
+];
 
 export interface BusinessAppOptions extends BusinessStateOptions {
   /** A state to share with the caller (tests read and change it); else a fresh one. */

@@ -34,6 +34,8 @@ export class BusinessState {
   private tables = new Map<string, unknown>();
   private sessions = new Map<string, Session>();
   version: AppVersion = defaultVersion({});
+  /** Test switch: answers given in place of a path's own, by path (see routes/test_switches.ts). */
+  readonly overrides = new Map<string, { status: number; body: unknown }>();
 
   constructor(private readonly options: BusinessStateOptions = {}) {
     this.reset();
@@ -69,6 +71,7 @@ export class BusinessState {
   reset(): void {
     this.tables.clear();
     this.sessions.clear();
+    this.overrides.clear();
     for (const s of this.data<SeededSession[]>("sessions", []))
       this.sessions.set(s.token, { identity: s.identity, userId: s.userId });
     this.version = defaultVersion(this.options.appVersion ?? {});

@@ -5,6 +5,15 @@ import { fail, ok } from "../envelope";
 export const testSwitchArea: BusinessArea = {
   publicPaths: ["/__test/*"],
   register(app, state) {
+    // Registered before every other area, so an override answers in place of the path's own route.
+    app.use(async (c, next) => {
+      const override = state.overrides.get(c.req.path);
+      if (!override || c.req.path.startsWith("/__test/")) return next();
+      return new Response(override.body === undefined ? "服务器错误" : JSON.stringify(override.body), {
+        status: override.status,
+        headers: { "Content-Type": override.body === undefined ? "text/plain" : "application/json" },
+      });
+    });
     app.post("/__test/reset", () => {
       state.reset();
       return ok();
@@ -18,6 +27,18 @@ export const testSwitchArea: BusinessArea = {
         if (typeof value === "string") state.version[key] = value;
       }
       return ok({ ...state.version });
+    });
+    // {"path", "status"?, "body"?}: that path answers the status (default 500) with the JSON body
+    // (default a plain text) until the next reset; {"path"} alone with "status" 0 lifts it.
+    app.post("/__test/override", async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      if (typeof body !== "object" || body === null) return fail(400, "需要 JSON 对象");
+      const { path, status = 500, body: answer } = body as Record<string, unknown>;
+      if (typeof path !== "string" || !path.startsWith("/") || typeof status !== "number")
+        return fail(400, "需要 path 与 status");
+      if (status === 0) state.overrides.delete(path);
+      else state.overrides.set(path, { status, body: answer });
+      return ok();
     });
   },
 };
