@@ -51,6 +51,11 @@ export const booleanAnswer = codecAnswer(bool);
 /** Any "data", not read: for endpoints whose answer the app only checks for success. */
 export const ignoredAnswer: AnswerReader<null> = () => null;
 
+/** The value of a success, or null for any failure. */
+export function valueOrNull<T>(result: ApiResult<T>): T | null {
+  return result.ok ? result.value : null;
+}
+
 export function apiGet<T>(request: Omit<ApiRequest<T>, "body">): Promise<ApiResult<T>> {
   return call("GET", request);
 }

@@ -1,7 +1,7 @@
 import { Controller } from "../../core/controller";
 import { navigator } from "../../core/navigator";
-import { Http } from "../../net/http";
 import { ImAccountApi } from "../../net/im_account_api";
+import { checkForgetCode, sendForgetCode } from "../../net/sms_api";
 import { KxToast } from "../../platform/toast";
 import { sendSmsCode, SmsCountdown } from "../register/sms_countdown";
 import { ChangePasswordState } from "./change_password_state";
@@ -22,12 +22,7 @@ export class ChangePasswordLogic extends Controller {
     if (this.timer.running || this.sending) return;
     this.sending = true;
     try {
-      await sendSmsCode(
-        "/sms/sendForgetCode",
-        this.state.phoneTextFieldController.text,
-        "手机号未注册",
-        this.timer,
-      );
+      await sendSmsCode(sendForgetCode, this.state.phoneTextFieldController.text, "手机号未注册", this.timer);
     } finally {
       this.sending = false;
     }
@@ -61,9 +56,9 @@ export class ChangePasswordLogic extends Controller {
   }
 
   private async reset(phone: string, code: string, password: string): Promise<string | null> {
-    const check = await Http().get("/sms/checkForgetCode", { phone, code });
-    if (!check.isSuccess || typeof check.data !== "boolean") return "修改失败";
-    if (!check.data) return "手机号或验证码错误,请检查";
+    const check = await checkForgetCode(phone, code);
+    if (!check.ok) return "修改失败";
+    if (!check.value) return "手机号或验证码错误,请检查";
     this.timer.cancel();
     const answer = await ImAccountApi().resetPassword(phone, password);
     if (answer.status !== 200 || answer.body.success !== true) return "修改失败";

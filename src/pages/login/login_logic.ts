@@ -1,13 +1,13 @@
 import { Controller } from "../../core/controller";
-import { Http } from "../../net/http";
+import { unreadableAnswerCode } from "../../net/api_call";
+import { studentLogin } from "../../net/student_api";
+import { teacherLogin } from "../../net/teacher_api";
 import { ImAccountApi } from "../../net/im_account_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
 import { completeLogin, write } from "./login_keys";
 import { LoginState } from "./login_state";
-import { StudentLoginInfo } from "./model/student_login_info";
-import { Teacher } from "./model/teacher";
 
 export class LoginLogic extends Controller {
   readonly state = new LoginState();
@@ -45,21 +45,19 @@ export class LoginLogic extends Controller {
   /** Answers the failure toast, or null once logged in. */
   private async signIn(account: string, password: string): Promise<string | null> {
     const isTeacher = Store.readInt("identity") === 1;
-    const response = await Http().post(isTeacher ? "/teacher/login" : "/student/login", undefined, {
-      account,
-      password,
-    });
-    if (!response.isSuccess) return "账号密码错误";
     let imUserName: string;
     let token: string;
     let userId: string;
     if (isTeacher) {
-      const teacher = Teacher.fromJson(response.data);
-      imUserName = teacher.account;
-      token = teacher.token;
-      userId = teacher.userId;
+      const result = await teacherLogin(account, password);
+      if (!result.ok) return loginFailure(result.code);
+      imUserName = result.value.account;
+      token = result.value.token;
+      userId = result.value.userId;
     } else {
-      const student = StudentLoginInfo.fromJson(response.data);
+      const result = await studentLogin(account, password);
+      if (!result.ok) return loginFailure(result.code);
+      const student = result.value;
       imUserName = student.phone;
       write("studentNo", student.studentNo);
       write("phone", student.phone);
@@ -76,4 +74,9 @@ export class LoginLogic extends Controller {
     completeLogin({ token, userId, snsToken, imUser: imLogin.returnValue?.userInfo });
     return null;
   }
+}
+
+/** A refused login is a wrong account or password; an answer the app cannot read is not. */
+function loginFailure(code: number): string {
+  return code === unreadableAnswerCode ? "登录失败" : "账号密码错误";
 }

@@ -1,14 +1,16 @@
 import { Controller } from "../../core/controller";
-import type { Model } from "../../model/decode";
-import { Http, type QueryParams } from "../../net/http";
+import { valueOrNull } from "../../net/api_call";
+import {
+  getAllCityByProvince,
+  getAllProvince,
+  getCollegeByParam,
+  getMajorByCollegeId,
+} from "../../net/college_api";
 import { ImAccountApi } from "../../net/im_account_api";
+import { checkRegCode, sendRegCode } from "../../net/sms_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
 import { KxToast } from "../../platform/toast";
 import { completeLogin } from "../login/login_keys";
-import { City } from "./model/city";
-import { College } from "./model/college";
-import { Major } from "./model/major";
-import { Province } from "./model/province";
 import { RegisteredUser } from "./model/registered_user";
 import { type DropdownMenuItem, RegisterState } from "./register_state";
 import { sendSmsCode, SmsCountdown } from "./sms_countdown";
@@ -42,8 +44,9 @@ export class RegisterLogic extends Controller {
     super.onClose();
   }
 
+  // A failed request or one unreadable element leaves a drop-down empty.
   private async _getAllProvince(): Promise<void> {
-    const provinces = await fetchList("/college/getAllProvince", undefined, Province);
+    const provinces = valueOrNull(await getAllProvince());
     if (provinces === null) return;
     this.state.provinceList = provinces;
     this.state.provinceDropdownMenuItems = [...this.state.provinceDropdownMenuItems, ...itemsOf(provinces)];
@@ -54,7 +57,7 @@ export class RegisterLogic extends Controller {
     const province = this.state.provinceSelectedValue;
     if (province === null) return;
     const ticket = ++this.tickets.city;
-    const cities = await fetchList("/college/getAllCityByProvince", { provinceId: province.id }, City);
+    const cities = valueOrNull(await getAllCityByProvince(province.id));
     if (cities === null || ticket !== this.tickets.city) return;
     this.state.cityList = cities;
     this.state.cityDropdownMenuItems = itemsOf(cities);
@@ -66,8 +69,7 @@ export class RegisterLogic extends Controller {
     const city = this.state.citySelectedValue;
     if (province === null || city === null) return;
     const ticket = ++this.tickets.school;
-    const params = { province: province.id, city: city.id };
-    const colleges = await fetchList("/college/getCollegeByParam", params, College);
+    const colleges = valueOrNull(await getCollegeByParam(province.id, city.id));
     if (colleges === null || ticket !== this.tickets.school) return;
     this.state.schoolList = colleges;
     this.state.schoolDropdownMenuItems = itemsOf(colleges);
@@ -78,7 +80,7 @@ export class RegisterLogic extends Controller {
     const college = this.state.schoolSelectedValue;
     if (college === null) return;
     const ticket = ++this.tickets.major;
-    const majors = await fetchList("/college/getMajorByCollegeId", { collegeId: college.id }, Major);
+    const majors = valueOrNull(await getMajorByCollegeId(college.id));
     if (majors === null || ticket !== this.tickets.major) return;
     this.state.majorList = majors;
     this.state.majorDropdownMenuItems = itemsOf(majors);
@@ -165,12 +167,7 @@ export class RegisterLogic extends Controller {
     if (this.timer.running || this.sending) return;
     this.sending = true;
     try {
-      await sendSmsCode(
-        "/sms/sendRegCode",
-        this.state.phoneTextFieldController.text,
-        "手机号码已注册",
-        this.timer,
-      );
+      await sendSmsCode(sendRegCode, this.state.phoneTextFieldController.text, "手机号码已注册", this.timer);
     } finally {
       this.sending = false;
     }
@@ -208,9 +205,9 @@ export class RegisterLogic extends Controller {
     if (this.checking) return;
     this.checking = true;
     try {
-      const response = await Http().get("/sms/checkRegCode", { phone, code });
-      if (!response.isSuccess || typeof response.data !== "boolean") return;
-      if (!response.data) return KxToast.error("手机号或验证码错误,请检查");
+      const checked = await checkRegCode(phone, code);
+      if (!checked.ok) return;
+      if (!checked.value) return KxToast.error("手机号或验证码错误,请检查");
       this.timer.cancel();
       for (const node of [
         s.nameFocusNode,
@@ -290,21 +287,6 @@ export class RegisterLogic extends Controller {
       snsToken,
       imUser: imLogin.returnValue?.userInfo,
     });
-  }
-}
-
-async function fetchList<T extends Named>(
-  path: string,
-  params: QueryParams | undefined,
-  place: Model<T>,
-): Promise<T[] | null> {
-  const response = await Http().get(path, params);
-  if (!response.isSuccess) return null;
-  try {
-    return place.listFromJson(response.data);
-  } catch {
-    // One unreadable element drops the whole list; the drop-down stays empty.
-    return null;
   }
 }
 

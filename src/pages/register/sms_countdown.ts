@@ -1,4 +1,4 @@
-import { Http } from "../../net/http";
+import type { ApiResult } from "../../net/api_call";
 import { KxToast } from "../../platform/toast";
 
 const phonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
@@ -57,11 +57,16 @@ export class SmsCountdown {
  * Checks the phone field and asks the business server to send a code; starts the countdown when the
  * server answers true. `refused` is the toast for a false answer.
  */
-export async function sendSmsCode(path: string, phone: string, refused: string, countdown: SmsCountdown) {
+export async function sendSmsCode(
+  send: (phone: string) => Promise<ApiResult<boolean>>,
+  phone: string,
+  refused: string,
+  countdown: SmsCountdown,
+) {
   if (phone === "") return KxToast.error("请输入手机号");
   if (!isPhoneNumber(phone)) return KxToast.error("请检查手机号码");
-  const response = await Http().get(path, { phone });
-  if (!response.isSuccess || typeof response.data !== "boolean") return KxToast.error("获取验证码失败");
-  if (!response.data) return KxToast.error(refused);
+  const sent = await send(phone);
+  if (!sent.ok) return KxToast.error("获取验证码失败");
+  if (!sent.value) return KxToast.error(refused);
   countdown.start();
 }

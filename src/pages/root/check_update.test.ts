@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { createBusinessApp } from "../../../fake-servers/business/app";
 import { BusinessState } from "../../../fake-servers/business/state";
 import { serve, type RunningServer } from "../../../fake-servers/serve";
-import { HttpClient } from "../../net/http";
+import { Config } from "../../constants/config";
+import { getAppVersion } from "../../net/version_api";
 import { describeUpdate, readAppUpdate } from "./app_update";
 import { checkUpdate, type UpdateCheckEnv } from "./check_update";
 
@@ -14,6 +15,7 @@ let server: RunningServer;
 
 beforeAll(async () => {
   server = await serve(createBusinessApp({ state }));
+  Object.assign(Config, { businessBaseUrl: server.url });
 });
 afterAll(() => server.close());
 beforeEach(() => state.reset());
@@ -22,7 +24,7 @@ function env(own: string, overrides: Partial<UpdateCheckEnv> = {}) {
   const showDialog = vi.fn();
   const check: UpdateCheckEnv = {
     appVersion: async () => own,
-    http: new HttpClient({ baseUrl: server.url, timeoutMs: 5000, token: () => "" }),
+    latestVersion: getAppVersion,
     onScreen: () => true,
     showDialog,
     ...overrides,
@@ -52,11 +54,11 @@ describe("checkUpdate", () => {
   it("shows nothing when the version request fails", async () => {
     const down = await serve(createBusinessApp({ state }));
     await down.close();
-    const { check, showDialog } = env("0.0.1", {
-      http: new HttpClient({ baseUrl: down.url, timeoutMs: 5000, token: () => "" }),
-    });
+    Object.assign(Config, { businessBaseUrl: down.url });
+    const { check, showDialog } = env("0.0.1");
     await expect(checkUpdate(check)).resolves.toBeNull();
     expect(showDialog).not.toHaveBeenCalled();
+    Object.assign(Config, { businessBaseUrl: server.url });
   });
 
   it("shows nothing when the root page has left the screen meanwhile", async () => {

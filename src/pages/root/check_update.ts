@@ -1,9 +1,10 @@
-import type { HttpClient } from "../../net/http";
-import { readAppUpdate, type AppUpdate } from "./app_update";
+import type { ApiResult } from "../../net/api_call";
+import type { AppUpdate } from "./app_update";
 
 export interface UpdateCheckEnv {
   appVersion: () => Promise<string>;
-  http: Pick<HttpClient, "get">;
+  /** The version the server asks for. */
+  latestVersion: () => Promise<ApiResult<AppUpdate>>;
   /** Whether the root page is still on screen when the dialog is due. */
   onScreen: () => boolean;
   showDialog: (update: AppUpdate) => void;
@@ -15,9 +16,9 @@ export interface UpdateCheckEnv {
  */
 export async function checkUpdate(env: UpdateCheckEnv): Promise<AppUpdate | null> {
   const own = await env.appVersion();
-  const response = await env.http.get("/version/app");
-  if (!response.isSuccess) return null;
-  const update = readAppUpdate(response.data);
+  const latest = await env.latestVersion();
+  if (!latest.ok) return null;
+  const update = latest.value;
   if (update.version === own) return null;
   // After the current frame, and only if the user has not gone on meanwhile.
   await new Promise((resolve) => setTimeout(resolve, 0));

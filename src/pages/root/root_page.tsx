@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { usePageController } from "../../core/hooks";
-import { Http } from "../../net/http";
+import { getAppVersion } from "../../net/version_api";
 import { AppInfo } from "../../platform/app_info";
 import { IndexPage } from "../index/index_page";
 import { LoginPage } from "../login/login_page";
@@ -28,7 +28,7 @@ export function RootPage() {
     // Nobody waits for the check; a failure in it shows nothing.
     void checkUpdate({
       appVersion: () => AppInfo.version(),
-      http: Http(),
+      latestVersion: getAppVersion,
       onScreen: () => !logic.isClosed,
       showDialog: (update) => void showUpdateDialog(update),
     }).catch(() => undefined);
