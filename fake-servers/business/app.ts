@@ -5,8 +5,10 @@ import { loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
 import { mineArea } from "./routes/mine";
 import { staticArea } from "./routes/static_files";
+import { studentTasksArea } from "./routes/student_tasks";
 import { teachingTasksArea } from "./routes/teaching_tasks";
 import { testSwitchArea } from "./routes/test_switches";
+import { uploadsArea } from "./routes/uploads";
 import { versionArea } from "./routes/version";
 import { BusinessState, type BusinessStateOptions } from "./state";
 
@@ -18,6 +20,8 @@ const areas: readonly BusinessArea[] = [
   accountsArea,
   mineArea,
   teachingTasksArea,
+  studentTasksArea,
+  uploadsArea,
 ];
 
 export interface BusinessAppOptions extends BusinessStateOptions {

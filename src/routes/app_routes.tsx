@@ -28,6 +28,19 @@ export class AppRoutes {
     { name: "/workbench", page: () => <WorkbenchPage /> },
     { name: "/mine", page: () => <MinePage /> },
     {
+      name: "/taskStudent",
+      page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
+      transition: "rightToLeft",
+    },
+    {
+      name: "/taskListStudent",
+      page: lazyPage(
+        () => import("../pages/student/task_list_student/task_list_student_page"),
+        "TaskListStudentPage",
+      ),
+      transition: "rightToLeft",
+    },
+    {
       name: "/settings",
       page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
       transition: "rightToLeft",

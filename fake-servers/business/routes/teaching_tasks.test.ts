@@ -56,7 +56,7 @@ describe("teaching tasks", () => {
   });
 
   it("lists a course's tasks of one type, oldest first", async () => {
-    expect((await homework()).map((t) => t.teachingTask.id)).toEqual([3001, 3004]);
+    expect((await homework()).map((t) => t.teachingTask.id)).toEqual([3001, 3004, 3101, 3102]);
     const tests = await call("GET", "/teachingTask/getTeachingTaskList?coursesId=1&type=2");
     expect((tests.data as Array<{ teachingTask: { id: number } }>).map((t) => t.teachingTask.id)).toEqual([
       3003,
@@ -161,6 +161,6 @@ describe("teaching tasks", () => {
     expect(await call("GET", `${path}?coursesId=1&type=0`)).toEqual({ code: 200, data: [{}] });
     state.reset();
     teacher = state.issueToken({ identity: 1, userId: "1001" });
-    expect(await homework()).toHaveLength(2);
+    expect(await homework()).toHaveLength(4);
   });
 });

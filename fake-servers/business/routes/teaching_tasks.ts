@@ -84,7 +84,8 @@ interface StudentRecord {
 export const classesOf = (state: BusinessState) => state.data<ClassRecord[]>("classes", []);
 export const tasksOf = (state: BusinessState) => state.data<TaskRecord[]>("tasks", []);
 export const taskStudentsOf = (state: BusinessState) => state.data<TaskStudentRecord[]>("task_students", []);
-const taskQuestionsOf = (state: BusinessState) => state.data<TaskQuestionRecord[]>("task_questions", []);
+export const taskQuestionsOf = (state: BusinessState) =>
+  state.data<TaskQuestionRecord[]>("task_questions", []);
 
 /** The teacher's id as a number, or null for a student's token. */
 function teacherOf(session: Session): number | null {
@@ -97,7 +98,7 @@ function intQuery(c: Context<BusinessEnv>, key: string): number | null {
   return /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
-async function jsonBody(c: Context<BusinessEnv>): Promise<Record<string, unknown> | null> {
+export async function jsonBody(c: Context<BusinessEnv>): Promise<Record<string, unknown> | null> {
   const body: unknown = await c.req.json().catch(() => null);
   return typeof body === "object" && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
@@ -107,7 +108,7 @@ async function jsonBody(c: Context<BusinessEnv>): Promise<Record<string, unknown
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
 /** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the fixtures write dates. */
-function now(): string {
+export function now(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;

@@ -1,0 +1,36 @@
+import { Controller } from "../../../core/controller";
+import { getOwnTeachingTaskList } from "../../../net/student_task_api";
+import { Store } from "../../../platform/store";
+import { loadingStatusOf } from "../../../widgets/loading_status";
+import { TaskStudentState } from "./task_student_state";
+
+/** The title of the student's task pages for a task type. */
+export function taskListTitle(taskType: number): string {
+  if (taskType === 0) return "作业列表";
+  if (taskType === 1) return "练习列表";
+  return "测验列表";
+}
+
+/** The student's tasks of one type, loaded once per opening and grouped by course by the server. */
+export class TaskStudentLogic extends Controller {
+  readonly state = new TaskStudentState();
+
+  /** `argument`: the task type (0, 1 or 2) as the route gives it. */
+  constructor(private readonly argument: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.taskType = Number.isInteger(this.argument) ? (this.argument as number) : 0;
+    void this._getOwnTaskList();
+  }
+
+  /** A failed request and an unreadable answer both end in the failed view. */
+  async _getOwnTaskList(): Promise<void> {
+    const result = await getOwnTeachingTaskList(Store.readString("userId") ?? "", this.state.taskType);
+    if (result.ok) this.state.teachingTaskStudentInfoRespList = result.value;
+    this.state.loadingStatus = loadingStatusOf(result);
+    this.update();
+  }
+}

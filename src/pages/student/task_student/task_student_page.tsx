@@ -1,0 +1,47 @@
+import { NavBar } from "antd-mobile";
+import { RightOutline } from "antd-mobile-icons";
+import { AppColor } from "../../../constants/app_color";
+import { usePageController } from "../../../core/hooks";
+import { navigator } from "../../../core/navigator";
+import { useRoute } from "../../../core/route_context";
+import { KxLoadingView } from "../../../widgets/kx_loading_view";
+import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
+import "../student_task_list.css";
+
+/** The courses with the student's tasks of one type; a row opens the course's task list. */
+export function TaskStudentPage() {
+  const route = useRoute();
+  const logic = usePageController(TaskStudentLogic, () => new TaskStudentLogic(route.arguments));
+  const { state } = logic;
+  return (
+    <div className="kx-student-tasks" style={{ background: AppColor.themeContentColor }}>
+      <NavBar className="kx-student-tasks-bar" onBack={() => navigator.back()}>
+        {taskListTitle(state.taskType)}
+      </NavBar>
+      <KxLoadingView
+        loadingStatus={state.loadingStatus}
+        loadingAsset="assets/json/loading.json"
+        failedText="数据加载失败"
+        failedImage="assets/images/load_failure.png"
+        emptyText="暂无数据"
+        emptyImage="assets/images/load_failure.png"
+        child={
+          <div className="kx-student-tasks-list">
+            {state.teachingTaskStudentInfoRespList.map((course) => (
+              <button
+                type="button"
+                key={course.coursesId}
+                className="kx-student-tasks-row"
+                onClick={() => void navigator.toNamed("/taskListStudent", { arguments: course.coursesId })}
+              >
+                <span className="kx-student-tasks-course">{course.coursesName}</span>
+                <span className="kx-student-tasks-count">总计{course.teachingTaskStudentInfos.length}次</span>
+                <RightOutline className="kx-student-tasks-chevron" />
+              </button>
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+}
