@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBusinessApp } from "../../../../fake-servers/business/app";
+import { BusinessState } from "../../../../fake-servers/business/state";
+import { serve, type RunningServer } from "../../../../fake-servers/serve";
+import { Config } from "../../../constants/config";
+import { registry } from "../../../core/registry";
+import { memoryBackend, Store } from "../../../platform/store";
+import { LoadingStatus } from "../../../widgets/loading_status";
+import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
+import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
+
+vi.mock("../../../platform/toast", () => ({ KxToast: { error: vi.fn() } }));
+
+const state = new BusinessState();
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await serve(createBusinessApp({ state }));
+  Object.assign(Config, { businessBaseUrl: server.url });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  state.reset();
+  registry.reset();
+  const token = state.issueToken({ identity: 0, userId: "2001" });
+  await Store.open(memoryBackend({ identity: 0, userId: "2001", token }));
+});
+
+async function override(path: string, status: number, body?: unknown) {
+  await fetch(`${server.url}/__test/override`, {
+    method: "POST",
+    body: JSON.stringify({ path, status, body }),
+  });
+}
+
+/** The courses page as the route would open it, with its load finished. */
+async function opened(taskType: unknown) {
+  const logic = registry.put(TaskStudentLogic, new TaskStudentLogic(taskType));
+  const rebuilt = vi.fn();
+  logic.bind(rebuilt);
+  await vi.waitFor(() => expect(logic.state.loadingStatus).not.toBe(LoadingStatus.loading));
+  return { logic, rebuilt };
+}
+
+describe("TaskStudentLogic", () => {
+  it("loads the student's homework by course and rebuilds", async () => {
+    const { logic, rebuilt } = await opened(0);
+    expect(logic.state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
+    expect(
+      logic.state.teachingTaskStudentInfoRespList.map((c) => [
+        c.coursesName,
+        c.teachingTaskStudentInfos.length,
+      ]),
+    ).toEqual([
+      ["高等数学", 4],
+      ["线性代数", 0],
+    ]);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["an empty list", 200, { code: 200, data: [], message: "成功" }, LoadingStatus.dataEmpty],
+    ["a failure envelope", 200, { code: 500, data: null, message: "错误" }, LoadingStatus.loadingFailed],
+    ["an HTTP error", 500, undefined, LoadingStatus.loadingFailed],
+    // The animation would spin for ever on an answer it cannot read.
+    [
+      "an unreadable course",
+      200,
+      { code: 200, data: [{ coursesId: 1 }], message: "成功" },
+      LoadingStatus.loadingFailed,
+    ],
+  ])("%s ends in its view", async (_, status, body, expected) => {
+    await override("/teachingTask/getOwnTeachingTaskList", status, body);
+    const { logic } = await opened(1);
+    expect(logic.state.loadingStatus).toBe(expected);
+  });
+
+  it.each([
+    [0, "作业列表"],
+    [1, "练习列表"],
+    [2, "测验列表"],
+    [7, "测验列表"],
+  ])("type %s is titled %s", (type, title) => {
+    expect(taskListTitle(type)).toBe(title);
+  });
+});
+
+describe("TaskListStudentLogic", () => {
+  it("lists the chosen course's tasks in reverse reply order, and leaves the courses page's list alone", async () => {
+    const { logic: courses } = await opened(0);
+    const list = registry.put(TaskListStudentLogic, new TaskListStudentLogic(1));
+    await vi.waitFor(() => expect(list.state.teachingTaskStudentInfoList).toHaveLength(4));
+    expect(list.state.teachingTaskStudentInfoList.map((i) => i.teachingTask.id)).toEqual([
+      3102, 3101, 3004, 3001,
+    ]);
+    expect(courses.state.teachingTaskStudentInfoRespList[0].teachingTaskStudentInfos[0].teachingTask.id).toBe(
+      3001,
+    );
+  });
+
+  it.each([
+    ["a course without tasks", 2],
+    ["a course the reply does not hold", 99],
+  ])("opens empty for %s", async (_, coursesId) => {
+    await opened(0);
+    const list = registry.put(TaskListStudentLogic, new TaskListStudentLogic(coursesId));
+    await Promise.resolve();
+    expect(list.state.teachingTaskStudentInfoList).toEqual([]);
+  });
+
+  it("fails when made without the courses page below", () => {
+    expect(() => new TaskListStudentLogic(1)).toThrow("TaskStudentLogic");
+  });
+});
