@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
+import type { Countdown } from "./countdown";
 import { registry, type Type } from "./registry";
 import type { Rx } from "./rx";
 import { RouteContext } from "./route_context";
@@ -12,7 +13,7 @@ export function usePageController<T extends Controller>(type: Type<T>, create: (
   const entry = useContext(RouteContext);
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    ref.current = registry.put(type, create(), { owner: entry?.key ?? null });
+    ref.current = registry.put(type, create(), { owner: entry });
   }
   const controller = ref.current;
   useEffect(() => {
@@ -33,4 +34,10 @@ export function useController<T extends Controller>(controller: T): T {
 export function useRx<T>(rx: Rx<T>): T {
   const subscribe = useCallback((onChange: () => void) => rx.subscribe(onChange), [rx]);
   return useSyncExternalStore(subscribe, () => rx.value);
+}
+
+/** The milliseconds a countdown has left, rebuilt at each of its ticks. */
+export function useCountdown(countdown: Countdown): number {
+  const subscribe = useCallback((onChange: () => void) => countdown.subscribe(onChange), [countdown]);
+  return useSyncExternalStore(subscribe, () => countdown.leftMs);
 }

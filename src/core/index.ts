@@ -1,6 +1,8 @@
 export { Controller } from "./controller";
 export { Rx } from "./rx";
-export { registry, type Type } from "./registry";
+export { registry, type Type, type Owner } from "./registry";
+export { SingleFlight, LatestOnly } from "./guards";
+export { Countdown, type CountdownOptions } from "./countdown";
 export {
   navigator,
   Navigator,
@@ -10,6 +12,6 @@ export {
   type Transition,
   type NavOptions,
 } from "./navigator";
-export { usePageController, useController, useRx } from "./hooks";
+export { usePageController, useController, useRx, useCountdown } from "./hooks";
 export { useRoute, RouteContext } from "./route_context";
 export { RouterView } from "./router_view";

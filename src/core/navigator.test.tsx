@@ -14,14 +14,26 @@ class ListController extends Controller {
   override onClose() {
     this.closed++;
   }
+  add(item: string) {
+    this.items.push(item);
+    this.update();
+  }
 }
 class DetailController extends Controller {
   readonly parent = registry.find(ListController);
 }
 
 function ListPage() {
+  const route = useRoute();
   const c = usePageController(ListController, () => new ListController());
-  return <p>list {c.items.join(",")}</p>;
+  return (
+    <p>
+      list {c.items.join(",")}
+      <button type="button" onClick={() => c.add(route.param("add") || "b")}>
+        add
+      </button>
+    </p>
+  );
 }
 function DetailPage() {
   const route = useRoute();
@@ -57,6 +69,37 @@ describe("navigator", () => {
     expect(screen.getByText("list a", { selector: "p" })).toBeTruthy();
     expect(document.querySelector('[data-route="/list"]')?.getAttribute("style")).toContain("display: none");
     expect(document.querySelector('[data-route="/detail"]')?.className).toContain("kx-route-rightToLeft");
+  });
+
+  it("the same route pushed twice keeps one controller per page; after back the lower page still works", () => {
+    mount();
+    class Service extends Controller {}
+    const service = registry.put(Service, new Service(), { permanent: true });
+    act(() => void navigator.toNamed("/list"));
+    const lower = registry.find(ListController);
+    act(() => void navigator.toNamed("/list?add=x"));
+    const upper = registry.find(ListController);
+    expect(upper).not.toBe(lower);
+    expect(lower.isClosed).toBe(false);
+    act(() => void navigator.back());
+    expect(upper.isClosed).toBe(true);
+    expect(registry.find(ListController)).toBe(lower);
+    expect(registry.find(Service)).toBe(service);
+    act(() => screen.getByText("add").click());
+    expect(screen.getByText("list a,b", { selector: "p" })).toBeTruthy();
+  });
+
+  it("a page finds the controller of the nearest page of that type below it", () => {
+    mount();
+    act(() => void navigator.toNamed("/list"));
+    act(() => void navigator.toNamed("/list?add=x"));
+    const [, upperEntry] = navigator.entries;
+    act(() => [...document.querySelectorAll("button")].at(-1)?.click());
+    act(() => void navigator.toNamed("/detail"));
+    expect(screen.getByText("detail <none> of 2")).toBeTruthy();
+    expect(registry.find(DetailController).parent.items).toEqual(["a", "x"]);
+    act(() => void navigator.until(upperEntry.name));
+    expect(registry.find(ListController).items).toEqual(["a", "x"]);
   });
 
   it("absent parameters read as an empty text", () => {

@@ -19,6 +19,8 @@ export interface NavOptions {
 export interface RouteEntry {
   /** Unique per push; owns the controllers put while it is built. */
   readonly key: string;
+  /** Grows with every push, so a higher one is nearer the top of the stack. */
+  readonly seq: number;
   /** The name as pushed, query text included. */
   readonly name: string;
   /** The name without its query text. */
@@ -171,8 +173,10 @@ export class Navigator {
     const { path, parameters } = parseRouteName(name, options.parameters);
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
+    const seq = nextKey++;
     const entry: RouteEntry = {
-      key: `route-${nextKey++}`,
+      key: `route-${seq}`,
+      seq,
       name,
       path,
       arguments: options.arguments,

@@ -4,34 +4,44 @@ import type { Controller } from "./controller";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
+/** The route entry an instance belongs to; a higher `seq` is nearer the top of the stack. */
+export interface Owner {
+  readonly key: string;
+  readonly seq: number;
+}
+
 interface Entry {
   instance: Controller;
-  /** Route entry key that owns it; null for permanent services. */
-  owner: string | null;
+  /** null for permanent services and instances put outside a route. */
+  owner: Owner | null;
 }
 
 /**
- * The dependency registry: one instance per type. An instance put while a route is being built
- * belongs to that route and is closed and removed with it; permanent ones stay.
+ * The dependency registry. An instance put while a route is built belongs to that route entry and is
+ * closed and removed with it, so the same type may live once per route entry (the same screen pushed
+ * twice); `find` answers the one nearest the top of the stack. Permanent ones stay.
  */
 class Registry {
-  private readonly entries = new Map<Type<unknown>, Entry>();
+  private readonly entries = new Map<Type<unknown>, Entry[]>();
 
   put<T extends Controller>(
     type: Type<T>,
     instance: T,
-    options: { owner?: string | null; permanent?: boolean } = {},
+    options: { owner?: Owner | null; permanent?: boolean } = {},
   ): T {
-    const existing = this.entries.get(type);
-    if (existing) existing.instance.close();
     const owner = options.permanent ? null : (options.owner ?? null);
-    this.entries.set(type, { instance, owner });
+    const list = this.entries.get(type) ?? [];
+    // A second put by the same owner replaces its own earlier instance, never another route's.
+    const at = list.findIndex((e) => e.owner?.key === owner?.key);
+    if (at >= 0) list.splice(at, 1)[0].instance.close();
+    list.push({ instance, owner });
+    this.entries.set(type, list);
     instance.onInit();
     return instance;
   }
 
   find<T extends Controller>(type: Type<T>): T {
-    const entry = this.entries.get(type);
+    const entry = this.nearestTop(type);
     if (!entry) throw new Error(`${type.name} not found in the registry`);
     return entry.instance as T;
   }
@@ -40,27 +50,40 @@ class Registry {
     return this.entries.has(type);
   }
 
+  /** Closes and removes the instance that `find` would answer. */
   delete(type: Type<unknown>): void {
-    const entry = this.entries.get(type);
-    if (!entry) return;
-    this.entries.delete(type);
-    entry.instance.close();
+    const entry = this.nearestTop(type);
+    if (entry) this.remove(type, entry);
   }
 
   /** Closes and removes every instance owned by the given route entry. */
-  removeOwnedBy(owner: string): void {
-    for (const [type, entry] of [...this.entries]) {
-      if (entry.owner === owner) {
-        this.entries.delete(type);
-        entry.instance.close();
-      }
+  removeOwnedBy(ownerKey: string): void {
+    for (const [type, list] of [...this.entries]) {
+      for (const entry of list.filter((e) => e.owner?.key === ownerKey)) this.remove(type, entry);
     }
   }
 
   /** Test helper: empties the registry, permanent services included. */
   reset(): void {
-    for (const entry of this.entries.values()) entry.instance.close();
+    const all = [...this.entries.values()].flat();
     this.entries.clear();
+    for (const entry of all) entry.instance.close();
+  }
+
+  private nearestTop(type: Type<unknown>): Entry | undefined {
+    let best: Entry | undefined;
+    for (const entry of this.entries.get(type) ?? []) {
+      if (!best || (entry.owner?.seq ?? -1) >= (best.owner?.seq ?? -1)) best = entry;
+    }
+    return best;
+  }
+
+  private remove(type: Type<unknown>, entry: Entry): void {
+    const list = this.entries.get(type) ?? [];
+    const rest = list.filter((e) => e !== entry);
+    if (rest.length > 0) this.entries.set(type, rest);
+    else this.entries.delete(type);
+    entry.instance.close();
   }
 }
 

@@ -59,7 +59,7 @@ describe("asking for a code", () => {
   });
 
   it("a sent code starts the countdown; a tap during it sends nothing; 60 s later a tap sends again", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     fill("13900000001");
     await logic.startCountdownTimer();
@@ -109,7 +109,7 @@ describe("resetting the password", () => {
   });
 
   it("a checked code sets the password at the account server and returns to a fresh login", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     fill("13900000003");
     await logic.startCountdownTimer();
     vi.advanceTimersByTime(3000);
@@ -125,7 +125,7 @@ describe("resetting the password", () => {
   });
 
   it("an account server that refuses → 修改失败; the count stays frozen and a tap sends no new code", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     fill("13900000002");
     await logic.startCountdownTimer();
     vi.advanceTimersByTime(2000);

@@ -1,16 +1,17 @@
 import { Controller } from "../../core/controller";
+import { SingleFlight } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { ImAccountApi } from "../../net/im_account_api";
 import { checkForgetCode, sendForgetCode } from "../../net/sms_api";
 import { KxToast } from "../../platform/toast";
-import { sendSmsCode, SmsCountdown } from "../register/sms_countdown";
+import { sendSmsCode, SmsCountdown } from "../../widgets/sms_countdown";
 import { ChangePasswordState } from "./change_password_state";
 
 export class ChangePasswordLogic extends Controller {
   readonly state = new ChangePasswordState();
   readonly timer = new SmsCountdown(this.state, () => this.update());
-  private sending = false;
-  private resetting = false;
+  private readonly sending = new SingleFlight();
+  private readonly resetting = new SingleFlight();
 
   override onClose(): void {
     this.timer.cancel();
@@ -19,18 +20,15 @@ export class ChangePasswordLogic extends Controller {
 
   /** Sends the SMS code and starts the countdown. */
   async startCountdownTimer(): Promise<void> {
-    if (this.timer.running || this.sending) return;
-    this.sending = true;
-    try {
-      await sendSmsCode(sendForgetCode, this.state.phoneTextFieldController.text, "手机号未注册", this.timer);
-    } finally {
-      this.sending = false;
-    }
+    if (this.timer.running) return;
+    await this.sending.run(() =>
+      sendSmsCode(sendForgetCode, this.state.phoneTextFieldController.text, "手机号未注册", this.timer),
+    );
   }
 
   /** Checks the code, then sets the new password at the account server. */
   async resetPassword(): Promise<void> {
-    if (this.resetting) return;
+    if (this.resetting.busy) return;
     const phone = this.state.phoneTextFieldController.text;
     const code = this.state.codeTextFieldController.text;
     const password = this.state.passwordTextFieldController.text;
@@ -43,16 +41,8 @@ export class ChangePasswordLogic extends Controller {
       KxToast.error("两次密码不一致");
       return;
     }
-    this.resetting = true;
-    let failure: string | null;
-    try {
-      failure = await this.reset(phone, code, password);
-    } catch {
-      failure = "修改失败";
-    } finally {
-      this.resetting = false;
-    }
-    if (failure !== null) KxToast.error(failure);
+    const failure = await this.resetting.run(() => this.reset(phone, code, password).catch(() => "修改失败"));
+    if (failure) KxToast.error(failure);
   }
 
   private async reset(phone: string, code: string, password: string): Promise<string | null> {

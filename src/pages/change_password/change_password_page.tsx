@@ -1,7 +1,7 @@
 import { NavBar } from "antd-mobile";
 import { navigator, usePageController } from "../../core";
 import { KxTextField } from "../../widgets/kx_text_field";
-import { codeButtonText } from "../register/sms_countdown";
+import { codeButtonText } from "../../widgets/sms_countdown";
 import { ChangePasswordLogic } from "./change_password_logic";
 import "../register/account_form.css";
 

@@ -2,6 +2,7 @@ import { Controller } from "../../core/controller";
 import { unreadableAnswerCode } from "../../net/api_call";
 import { studentLogin } from "../../net/student_api";
 import { teacherLogin } from "../../net/teacher_api";
+import { SingleFlight } from "../../core/guards";
 import { ImAccountApi } from "../../net/im_account_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
 import { Store } from "../../platform/store";
@@ -11,7 +12,8 @@ import { LoginState } from "./login_state";
 
 export class LoginLogic extends Controller {
   readonly state = new LoginState();
-  private running = false;
+  // A second tap while a login runs would race the first one's store writes.
+  private readonly signingIn = new SingleFlight();
 
   /** Business login, then the IM token, then the IM login; keys are stored only when all succeed. */
   async login(): Promise<void> {
@@ -21,25 +23,22 @@ export class LoginLogic extends Controller {
       KxToast.error("账号或密码为空");
       return;
     }
-    // A second tap while a login runs would race the first one's store writes.
-    if (this.running) return;
-    this.running = true;
-    this.state.accountFocusNode.unfocus();
-    this.state.pwdFocusNode.unfocus();
-    KxToast.loading("");
-    let failure: string | null;
-    try {
-      failure = await this.signIn(account, password);
-    } catch {
-      // An unreachable account server or an unreadable answer must not leave the overlay up.
-      failure = "登录失败";
-    } finally {
-      this.running = false;
-    }
-    if (failure !== null) {
-      KxToast.dismiss();
-      KxToast.error(failure);
-    }
+    await this.signingIn.run(async () => {
+      this.state.accountFocusNode.unfocus();
+      this.state.pwdFocusNode.unfocus();
+      KxToast.loading("");
+      let failure: string | null;
+      try {
+        failure = await this.signIn(account, password);
+      } catch {
+        // An unreachable account server or an unreadable answer must not leave the overlay up.
+        failure = "登录失败";
+      }
+      if (failure !== null) {
+        KxToast.dismiss();
+        KxToast.error(failure);
+      }
+    });
   }
 
   /** Answers the failure toast, or null once logged in. */

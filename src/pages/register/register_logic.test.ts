@@ -179,7 +179,7 @@ describe("step 1", () => {
   });
 
   it("a confirmed code freezes the countdown and moves to step 2", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: true });
     logic.state.phoneTextFieldController.text = "13700000000";
     await logic.startCountdownTimer();
     vi.advanceTimersByTime(4000);

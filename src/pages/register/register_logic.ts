@@ -1,5 +1,6 @@
 import { Controller } from "../../core/controller";
-import { valueOrNull } from "../../net/api_call";
+import { LatestOnly, SingleFlight } from "../../core/guards";
+import { type ApiResult, valueOrNull } from "../../net/api_call";
 import {
   getAllCityByProvince,
   getAllProvince,
@@ -13,7 +14,7 @@ import { KxToast } from "../../platform/toast";
 import { completeLogin } from "../login/login_keys";
 import { RegisteredUser } from "./model/registered_user";
 import { type DropdownMenuItem, RegisterState } from "./register_state";
-import { sendSmsCode, SmsCountdown } from "./sms_countdown";
+import { sendSmsCode, SmsCountdown } from "../../widgets/sms_countdown";
 
 /** First year offered as the entry year. */
 const firstEntryYear = 2017;
@@ -27,11 +28,16 @@ interface Named {
 export class RegisterLogic extends Controller {
   readonly state = new RegisterState();
   readonly timer = new SmsCountdown(this.state, () => this.update());
-  /** Bumped whenever a level is reset or asked for anew; an answer for an older ticket is dropped. */
-  private readonly tickets: Record<Level, number> = { city: 0, school: 0, major: 0 };
-  private sending = false;
-  private checking = false;
-  private registering = false;
+  /** An answer for a level that was reset or asked for anew since is dropped. */
+  private readonly latest: Record<Level, LatestOnly> = {
+    city: new LatestOnly(),
+    school: new LatestOnly(),
+    major: new LatestOnly(),
+  };
+  private readonly sending = new SingleFlight();
+  private readonly checking = new SingleFlight();
+  // A second tap while the first is in flight would post the same account twice.
+  private readonly registering = new SingleFlight();
 
   override onInit(): void {
     super.onInit();
@@ -56,35 +62,41 @@ export class RegisterLogic extends Controller {
   private async _getAllCityByProvince(): Promise<void> {
     const province = this.state.provinceSelectedValue;
     if (province === null) return;
-    const ticket = ++this.tickets.city;
-    const cities = valueOrNull(await getAllCityByProvince(province.id));
-    if (cities === null || ticket !== this.tickets.city) return;
-    this.state.cityList = cities;
-    this.state.cityDropdownMenuItems = itemsOf(cities);
-    this.update();
+    await this.loadLevel("city", getAllCityByProvince(province.id), (cities) => {
+      this.state.cityList = cities;
+      this.state.cityDropdownMenuItems = itemsOf(cities);
+    });
   }
 
   private async _getCollegeByParam(): Promise<void> {
     const province = this.state.provinceSelectedValue;
     const city = this.state.citySelectedValue;
     if (province === null || city === null) return;
-    const ticket = ++this.tickets.school;
-    const colleges = valueOrNull(await getCollegeByParam(province.id, city.id));
-    if (colleges === null || ticket !== this.tickets.school) return;
-    this.state.schoolList = colleges;
-    this.state.schoolDropdownMenuItems = itemsOf(colleges);
-    this.update();
+    await this.loadLevel("school", getCollegeByParam(province.id, city.id), (colleges) => {
+      this.state.schoolList = colleges;
+      this.state.schoolDropdownMenuItems = itemsOf(colleges);
+    });
   }
 
   private async _getMajorByCollegeId(): Promise<void> {
     const college = this.state.schoolSelectedValue;
     if (college === null) return;
-    const ticket = ++this.tickets.major;
-    const majors = valueOrNull(await getMajorByCollegeId(college.id));
-    if (majors === null || ticket !== this.tickets.major) return;
-    this.state.majorList = majors;
-    this.state.majorDropdownMenuItems = itemsOf(majors);
-    this.update();
+    await this.loadLevel("major", getMajorByCollegeId(college.id), (majors) => {
+      this.state.majorList = majors;
+      this.state.majorDropdownMenuItems = itemsOf(majors);
+    });
+  }
+
+  /** Shows a level's list unless the level was reset or asked for anew meanwhile. */
+  private async loadLevel<T>(level: Level, request: Promise<ApiResult<T[]>>, show: (list: T[]) => void) {
+    await this.latest[level].run(
+      async () => valueOrNull(await request),
+      (list) => {
+        if (list === null) return;
+        show(list);
+        this.update();
+      },
+    );
   }
 
   /** Entry years from 2017 up to the current year, ascending. */
@@ -142,7 +154,7 @@ export class RegisterLogic extends Controller {
   private reset(...levels: Level[]): void {
     const s = this.state;
     for (const level of levels) {
-      this.tickets[level]++;
+      this.latest[level].cancel();
       if (level === "city") {
         s.cityList = [];
         s.cityDropdownMenuItems = [];
@@ -164,13 +176,10 @@ export class RegisterLogic extends Controller {
 
   /** Sends the SMS code and starts the countdown. */
   async startCountdownTimer(): Promise<void> {
-    if (this.timer.running || this.sending) return;
-    this.sending = true;
-    try {
-      await sendSmsCode(sendRegCode, this.state.phoneTextFieldController.text, "手机号码已注册", this.timer);
-    } finally {
-      this.sending = false;
-    }
+    if (this.timer.running) return;
+    await this.sending.run(() =>
+      sendSmsCode(sendRegCode, this.state.phoneTextFieldController.text, "手机号码已注册", this.timer),
+    );
   }
 
   /** Checks step 0 or step 1 and moves on. */
@@ -202,9 +211,7 @@ export class RegisterLogic extends Controller {
     const code = s.codeTextFieldController.text;
     if (phone === "") return KxToast.error("请输入手机号");
     if (code === "") return KxToast.error("请输入验证码");
-    if (this.checking) return;
-    this.checking = true;
-    try {
+    await this.checking.run(async () => {
       const checked = await checkRegCode(phone, code);
       if (!checked.ok) return;
       if (!checked.value) return KxToast.error("手机号或验证码错误,请检查");
@@ -220,9 +227,7 @@ export class RegisterLogic extends Controller {
       }
       s.currentIndex = 2;
       this.update();
-    } finally {
-      this.checking = false;
-    }
+    });
   }
 
   /** Creates the account at the account server and logs the student in. */
@@ -237,16 +242,9 @@ export class RegisterLogic extends Controller {
       KxToast.error("两次输入密码不一致");
       return;
     }
-    // A second tap while the first is in flight would post the same account twice.
-    if (this.registering) return;
-    this.registering = true;
-    try {
-      await this.register(password, passwords);
-    } catch {
-      KxToast.error("注册失败");
-    } finally {
-      this.registering = false;
-    }
+    await this.registering.run(() =>
+      this.register(password, passwords).catch(() => KxToast.error("注册失败")),
+    );
   }
 
   private async register(password: string, passwords: string): Promise<void> {

@@ -3,7 +3,7 @@ import { navigator, usePageController } from "../../core";
 import { KxTextField } from "../../widgets/kx_text_field";
 import { RegisterLogic } from "./register_logic";
 import type { DropdownMenuItem } from "./register_state";
-import { codeButtonText } from "./sms_countdown";
+import { codeButtonText } from "../../widgets/sms_countdown";
 import "./account_form.css";
 
 export function RegisterPage() {

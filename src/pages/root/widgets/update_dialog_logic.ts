@@ -1,4 +1,5 @@
 import { Controller } from "../../../core/controller";
+import { SingleFlight } from "../../../core/guards";
 import type { AppPlatform } from "../../../platform/app_info";
 import type { AppUpdater } from "../../../platform/app_updater";
 import type { AppUpdate } from "../app_update";
@@ -14,7 +15,7 @@ export interface UpdateDevice {
 export class UpdateDialogLogic extends Controller {
   /** 0 until the first non-zero download report, then up to 1. */
   progress = 0;
-  private running = false;
+  private readonly updating = new SingleFlight();
 
   constructor(
     readonly info: AppUpdate,
@@ -25,21 +26,21 @@ export class UpdateDialogLogic extends Controller {
 
   /** "更新": a second tap while the first is still running does nothing. */
   async tapUpdate(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      if (this.device.platform === "ios") {
-        this.device.log(String(await this.device.updater.openStore(this.device.storeId)));
-      } else if (this.device.platform === "android") {
-        await this.device.updater.downloadAndInstall(this.info.androidUrl, (percent) => this.report(percent));
-      } else {
-        this.device.updater.openPackage(this.info.androidUrl);
+    await this.updating.run(async () => {
+      try {
+        if (this.device.platform === "ios") {
+          this.device.log(String(await this.device.updater.openStore(this.device.storeId)));
+        } else if (this.device.platform === "android") {
+          await this.device.updater.downloadAndInstall(this.info.androidUrl, (percent) =>
+            this.report(percent),
+          );
+        } else {
+          this.device.updater.openPackage(this.info.androidUrl);
+        }
+      } catch (error) {
+        this.device.log(`Failed to make OTA update. Details: ${String(error)}`);
       }
-    } catch (error) {
-      this.device.log(`Failed to make OTA update. Details: ${String(error)}`);
-    } finally {
-      this.running = false;
-    }
+    });
   }
 
   private report(percent: number): void {

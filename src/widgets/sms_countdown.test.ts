@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { phoneDigits } from "../../widgets/kx_text_field";
+import { phoneDigits } from "./kx_text_field";
 import { codeButtonText, isPhoneNumber, SmsCountdown } from "./sms_countdown";
 
-vi.mock("../../platform/toast", () => ({ KxToast: {} }));
+vi.mock("../platform/toast", () => ({ KxToast: {} }));
 
 describe("phone number test", () => {
   it.each([
@@ -67,5 +67,24 @@ describe("SmsCountdown", () => {
     vi.advanceTimersByTime(60_000);
     expect(state.countdownTime).toBe(53);
     expect(countdown.running).toBe(true);
+  });
+});
+
+describe("SmsCountdown against the clock", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("after the phone slept it shows the true wait, and a code can be asked for once 60 s have passed", () => {
+    vi.useFakeTimers();
+    const state = { countdownTime: 0 };
+    const countdown = new SmsCountdown(state, () => undefined);
+    countdown.start();
+    vi.advanceTimersByTime(10_000);
+    vi.setSystemTime(Date.now() + 45_000);
+    vi.advanceTimersByTime(1000);
+    expect(state.countdownTime).toBe(4);
+    vi.setSystemTime(Date.now() + 120_000);
+    vi.advanceTimersByTime(1000);
+    expect(state.countdownTime).toBe(0);
+    expect(countdown.running).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import type { ApiResult } from "../../net/api_call";
-import { KxToast } from "../../platform/toast";
+import { Countdown } from "../core/countdown";
+import type { ApiResult } from "../net/api_call";
+import { KxToast } from "../platform/toast";
 
 const phonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -17,39 +18,31 @@ export interface CountdownState {
   countdownTime: number;
 }
 
-/** The 60-second wait before another SMS code may be asked for, ticking every second. */
+/** The 60-second wait before another SMS code may be asked for, shown in whole seconds. */
 export class SmsCountdown {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = new Countdown();
 
   constructor(
     private readonly state: CountdownState,
-    private readonly rebuild: () => void,
-  ) {}
+    rebuild: () => void,
+  ) {
+    this.countdown.subscribe(() => {
+      state.countdownTime = this.countdown.secondsLeft;
+      rebuild();
+    });
+  }
 
   get running(): boolean {
     return this.state.countdownTime >= 1;
   }
 
   start(): void {
-    this.cancel();
-    this.state.countdownTime = 60;
-    this.rebuild();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.countdown.start(Date.now() + 60_000);
   }
 
   /** Stops the ticking; the count keeps its value. */
   cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private tick(): void {
-    if (this.state.countdownTime > 0) {
-      this.state.countdownTime--;
-      this.rebuild();
-    } else {
-      this.cancel();
-    }
+    this.countdown.stop();
   }
 }
 
