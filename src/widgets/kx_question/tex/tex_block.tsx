@@ -1,0 +1,101 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { RangInfo } from "../../../model/question/rang_info";
+import type { WordInfo } from "../../../model/question/word_info";
+import {
+  formulaHtml,
+  formulaRendererState,
+  loadFormulaRenderer,
+  subscribeFormulaRenderer,
+} from "./formula_cache";
+import { usePictureUrls } from "./picture_scope";
+import "./tex_block.css";
+
+export interface TexBlockProps {
+  lines: readonly RangInfo[];
+  /** The text before ". "; "" or absent for none. */
+  prefix?: string;
+  /** Task variant: the prefix leads every line; exam variant: only the first. */
+  prefixOnEveryLine: boolean;
+  /** CSS colour of the prefix, the text and the formulas. */
+  colour: string;
+  /** Base64 text holding the block's pictures. */
+  buffer: string;
+  /** Exam variant: lines do not wrap, each scrolls sideways on its own. */
+  scrollLines: boolean;
+}
+
+/** One block of question text: its lines stacked, words inline. */
+export function TexBlock({ lines, prefix, prefixOnEveryLine, colour, buffer, scrollLines }: TexBlockProps) {
+  const lead = prefix ? `${prefix}. ` : "";
+  return (
+    <div className="kx-tex-block" style={{ color: colour }}>
+      {lines.map((line, i) => {
+        const content = (
+          <div key={i} className={scrollLines ? "kx-tex-line kx-tex-line-nowrap" : "kx-tex-line"}>
+            {prefixOnEveryLine || i === 0 ? lead : ""}
+            {line.wordInfos.map((word, w) => (
+              <Word key={w} word={word} buffer={buffer} />
+            ))}
+          </div>
+        );
+        return scrollLines ? (
+          <div key={i} className="kx-tex-scroll">
+            {content}
+          </div>
+        ) : (
+          content
+        );
+      })}
+    </div>
+  );
+}
+
+function Word({ word, buffer }: { word: WordInfo; buffer: string }) {
+  if (word.wdType === 0) return word.content;
+  if (word.wdType !== 1) return null;
+  return word.haslatex ? <Formula latex={word.latex} /> : <Picture word={word} buffer={buffer} />;
+}
+
+function Formula({ latex }: { latex: string }) {
+  const state = useSyncExternalStore(subscribeFormulaRenderer, formulaRendererState);
+  useEffect(() => {
+    if (state !== "ready") void loadFormulaRenderer();
+  }, [state]);
+  if (state === "failed") return <TexError text="公式无法显示" detail={latex} />;
+  if (state === "loading") return <span className="kx-tex-formula kx-tex-formula-pending" aria-busy="true" />;
+  return (
+    <span
+      className="kx-tex-formula"
+      role="img"
+      aria-label={latex}
+      // KaTeX's own markup; it escapes the source, and `trust: false` keeps links and styles out.
+      dangerouslySetInnerHTML={{ __html: formulaHtml(latex) }}
+    />
+  );
+}
+
+function Picture({ word, buffer }: { word: WordInfo; buffer: string }) {
+  const picture = usePictureUrls().picture(buffer, word);
+  const [broken, setBroken] = useState<string | null>(null);
+  if ("error" in picture) return <TexError text="图片无法显示" detail={picture.error} />;
+  if (broken === picture.url) return <TexError text="图片无法显示" detail="not a picture" />;
+  return (
+    <img
+      className="kx-tex-picture"
+      src={picture.url}
+      width={picture.width}
+      height={picture.height}
+      alt=""
+      onError={() => setBroken(picture.url)}
+    />
+  );
+}
+
+/** The small inline mark of something in a question that cannot be shown; the rest shows as usual. */
+export function TexError({ text, detail }: { text: string; detail?: string }) {
+  return (
+    <span className="kx-tex-error" role="alert" title={detail}>
+      {text}
+    </span>
+  );
+}
