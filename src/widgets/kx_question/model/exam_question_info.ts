@@ -1,18 +1,11 @@
 import type { ExamQuestion } from "../../../model/exam_question";
+import type { QuestionInfo } from "./question_info";
 
-/** What the exam question view shows. */
-export interface ExamQuestionInfo {
-  id: number;
-  qtype: string;
-  stemJs: string;
-  /** The options, or {"judge": true | false} for a "JudgX" question. */
-  answerJs: string;
-  /** Not shown in an exam. */
-  solveJs: string;
-  stemBuffer: string;
-  answerBuffer: string;
-  solveBuffer: string;
-  /** The question's points. */
+/**
+ * What the exam question view shows: a question's texts, where `answerJs` is {"judge": true | false}
+ * for a "JudgX" question, and its points. The solution is not shown in an exam.
+ */
+export interface ExamQuestionInfo extends QuestionInfo {
   score: number;
 }
 
