@@ -1,8 +1,15 @@
+import { BackChannelIsolate } from "./isolate/back_channel_isolate";
 import { KxImManager } from "./manager/kx_im_manager";
 import { RpcClient } from "./rpc/rpc_client";
 import type { ImTransport } from "./rpc/im_transport";
+import { KxImPlatform } from "./service/kx_im_platform";
+import { KxImPlatformI } from "./service/kx_im_platform_interface";
 
 let manager: KxImManager | null = null;
+
+// The client's parts meet only here, so that none of them imports the entry or the implementation.
+KxImPlatformI.instance = new KxImPlatform();
+BackChannelIsolate.instance.relogin = (token) => KxImClient.kxImManager.loginByToken(token);
 
 /** Entry of the IM client. */
 export const KxImClient = {

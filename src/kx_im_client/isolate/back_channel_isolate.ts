@@ -1,5 +1,4 @@
 import { Store } from "../../platform/store";
-import { KxImClient } from "../kx_im_client";
 import { ChatInfo } from "../models/chat/chat_info";
 import { ImRpcPackage } from "../models/im_rpc_package";
 import { VersionInfo } from "../models/version/version_info";
@@ -39,6 +38,8 @@ export class BackChannelIsolate {
   readonly chatNotifier = ChatNotifier.instance;
   readonly fileNotifier = FileNotifier.instance;
   backoff: Backoff = { firstMs: 1000, maxMs: 30000 };
+  /** The login again with the stored IM token after a failed poll; the client's entry sets it. */
+  relogin: (token: string) => Promise<unknown> = () => Promise.resolve();
   private failures = 0;
   private reloginTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -109,7 +110,7 @@ export class BackChannelIsolate {
     const relogin = () => {
       this.reloginTimer = null;
       // Nobody waits for it; a failed re-login leaves the back channel stopped until the next login.
-      KxImClient.kxImManager.loginByToken(token).catch(() => undefined);
+      this.relogin(token).catch(() => undefined);
     };
     if (delay === 0) relogin();
     else this.reloginTimer = setTimeout(relogin, delay);

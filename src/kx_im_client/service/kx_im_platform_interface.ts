@@ -7,7 +7,6 @@ import type { ConversationMembersSortedPagedInfo } from "../models/conversation/
 import type { KxImRpcCallback } from "../models/im_rpc_callback";
 import type { MemberSearchInfo } from "../models/member/member_search_info";
 import type { UserLoginInfo } from "../models/user/user_login_info";
-import { KxImPlatform } from "./kx_im_platform";
 import type { PickedFile } from "./picked_file";
 
 type Call<T> = Promise<KxImRpcCallback<T>>;
@@ -51,10 +50,13 @@ export interface MemberChangeEntry {
 
 let platform: KxImPlatformI | null = null;
 
-/** Every manager reaches the platform through `KxImPlatformI.instance`. */
+/** Every manager reaches the platform through `KxImPlatformI.instance`; the client's entry sets it. */
 export const KxImPlatformI = {
   get instance(): KxImPlatformI {
-    platform ??= new KxImPlatform();
+    if (platform === null) throw new Error("the IM platform is not wired; import the IM client's entry");
     return platform;
+  },
+  set instance(value: KxImPlatformI) {
+    platform = value;
   },
 };
