@@ -4,9 +4,9 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "fake-servers/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "test/**/*.test.ts", "fake-servers/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["src/test_setup.ts"],
+    setupFiles: ["test/support/setup.ts"],
     testTimeout: 20000,
   },
 });

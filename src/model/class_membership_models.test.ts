@@ -1,5 +1,5 @@
 import { describe } from "vitest";
-import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "./model_cases";
+import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "../../test/support/model_cases";
 import { Student } from "./student";
 import { StudentInfo } from "./student_info";
 import { TeachTeacherClassDetail } from "./teach_teacher_class_detail";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Chapter } from "./chapter";
 import { Courses } from "./courses";
 import { Knowledge } from "./knowledge";
-import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "./model_cases";
+import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "../../test/support/model_cases";
 import { TaskClass } from "./task_class";
 import { TeacherClass } from "./teacher_class";
 import { ClassGroupInfoVo, TeacherIndexData } from "./teacher_index_data";

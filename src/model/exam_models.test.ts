@@ -4,7 +4,7 @@ import { Exam, ExaminationinfoResp } from "./exam";
 import { ExamQuestion } from "./exam_question";
 import { ExamRecord } from "./exam_record";
 import { ExaminationInfo, ExaminationInfoCourse } from "./examination_info";
-import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "./model_cases";
+import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "../../test/support/model_cases";
 
 const exams = fixture("exams");
 const examQuestions = fixture("exam_questions");

@@ -4,7 +4,7 @@ import { ExamRecord } from "./exam_record";
 import { ExaminationInfo } from "./examination_info";
 import { FunnyexamRespDtoList } from "./knowledge_questions";
 import { Knowledge } from "./knowledge";
-import { fixture } from "./model_cases";
+import { fixture } from "../../test/support/model_cases";
 import { Student } from "./student";
 import { TeachingTaskDetail } from "./own_task_detail";
 import { TeachingTaskInfo } from "./teaching_task_info";

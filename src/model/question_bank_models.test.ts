@@ -1,7 +1,7 @@
 import { describe } from "vitest";
 import { FunnyExamNum, FunnyexamNumInfo, QtypeAppRespDtoList } from "./funny_exam_num";
 import { FunnyexamRespDtoList, KnowledgeQuestions, SubjectOption } from "./knowledge_questions";
-import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "./model_cases";
+import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads } from "../../test/support/model_cases";
 import {
   QuestionDetailDtoList,
   SelectedQuestion,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads, patched } from "./model_cases";
+import {
+  fixture,
+  itReadsFaults,
+  itReadsFixtures,
+  itWritesAndRereads,
+  patched,
+} from "../../test/support/model_cases";
 import { OwnTaskDetail, StudentResult, TeachingTaskDetail } from "./own_task_detail";
 import { TeachingTask as TeacherTask } from "./teaching_task_info";
 import {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { fixture, itReadsFaults, itReadsFixtures, itWritesAndRereads, patched } from "./model_cases";
+import {
+  fixture,
+  itReadsFaults,
+  itReadsFixtures,
+  itWritesAndRereads,
+  patched,
+} from "../../test/support/model_cases";
 import { TaskStudentDetailResp } from "./task_class_student";
 import { TaskStudentDetail } from "./task_student_detail";
 import { TeachingTaskClass } from "./teaching_task_class";

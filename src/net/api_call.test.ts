@@ -13,7 +13,7 @@ import {
   type ApiResult,
 } from "./api_call";
 
-vi.mock("../platform/toast", () => ({ KxToast: { error: vi.fn() } }));
+vi.mock("../platform/toast", () => import("../../test/support/toast"));
 
 const Item = model("Item", { id: int, name: str });
 

@@ -8,9 +8,7 @@ import { KxToast } from "../platform/toast";
 import { HttpClient } from "./http";
 import { HttpResponse } from "./http_response";
 
-vi.mock("../platform/toast", () => ({
-  KxToast: { loading: vi.fn(), dismiss: vi.fn(), success: vi.fn(), error: vi.fn(), show: vi.fn() },
-}));
+vi.mock("../platform/toast", () => import("../../test/support/toast"));
 
 /** Echoes what it received, or answers the status, body or stall that the path names. */
 function testApp(): Hono {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { phoneDigits } from "./kx_text_field";
 import { codeButtonText, isPhoneNumber, SmsCountdown } from "./sms_countdown";
 
-vi.mock("../platform/toast", () => ({ KxToast: {} }));
+vi.mock("../platform/toast", () => import("../../test/support/toast"));
 
 describe("phone number test", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
-import { startImTestEnv, until } from "../testing/im_test_env";
-import type { ImTestEnv } from "../testing/im_test_env";
+import { startImTestEnv, until } from "../../../test/support/im_test_env";
+import type { ImTestEnv } from "../../../test/support/im_test_env";
 import { FileNotifier } from "../isolate/file_notifier";
 import { KxChatManager } from "./kx_chat_manager";
 

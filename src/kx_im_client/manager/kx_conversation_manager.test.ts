@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
-import { startImTestEnv } from "../testing/im_test_env";
-import type { ImTestEnv } from "../testing/im_test_env";
+import { startImTestEnv } from "../../../test/support/im_test_env";
+import type { ImTestEnv } from "../../../test/support/im_test_env";
 
 const conversations = () => KxImClient.kxImManager.kxConversationManager;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
-import { startImTestEnv, until } from "../testing/im_test_env";
-import type { ImTestEnv } from "../testing/im_test_env";
+import { startImTestEnv, until } from "../../../test/support/im_test_env";
+import type { ImTestEnv } from "../../../test/support/im_test_env";
 import { KxRandom } from "../utils/random";
 import { varArgs } from "../utils/varargs";
 import { RpcClient, imHeaders } from "./rpc_client";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
 import { RpcConfig } from "../rpc/rpc_config";
-import { sleep, startImTestEnv, until } from "../testing/im_test_env";
-import type { ImTestEnv } from "../testing/im_test_env";
+import { sleep, startImTestEnv, until } from "../../../test/support/im_test_env";
+import type { ImTestEnv } from "../../../test/support/im_test_env";
 import { methodWhitelist } from "./method_whitelist";
 
 const manager = () => KxImClient.kxImManager;

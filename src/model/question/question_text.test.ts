@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixture, itReadsFaults, itWritesAndRereads } from "../model_cases";
+import { fixture, itReadsFaults, itWritesAndRereads } from "../../../test/support/model_cases";
 import { ChoiceAnswer, choiceAnswerFromJson } from "./choice_answer";
 import { PictureBuffer } from "./picture_buffer";
 import { RangInfo, rangInfoFromJson } from "./rang_info";

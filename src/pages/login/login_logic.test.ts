@@ -5,16 +5,15 @@ import { KxImClient } from "../../kx_im_client/kx_im_client";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
 import { AuthService } from "../../services/auth_service";
-import { openApp, stack, startFakeAccountServers, type FakeAccountServers } from "./fake_account_servers";
+import {
+  openApp,
+  stack,
+  startFakeAccountServers,
+  type FakeAccountServers,
+} from "../../../test/support/fake_servers";
 import { LoginLogic } from "./login_logic";
 
-vi.mock("../../platform/toast", () => ({
-  KxToast: { loading: vi.fn(), dismiss: vi.fn(), success: vi.fn(), error: vi.fn(), show: vi.fn() },
-}));
-vi.mock("../../constants/config", async (original) => {
-  const real = await original<typeof import("../../constants/config")>();
-  return { Config: { ...real.Config } };
-});
+vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
 let fakes: FakeAccountServers;
 let logic: LoginLogic;

@@ -8,9 +8,7 @@ import { memoryBackend, Store, type JsonValue } from "../../platform/store";
 import { SelectIdentityPage } from "../select_identity/select_identity_page";
 import { LoginPage } from "./login_page";
 
-vi.mock("../../platform/toast", () => ({
-  KxToast: { loading: vi.fn(), dismiss: vi.fn(), success: vi.fn(), error: vi.fn(), show: vi.fn() },
-}));
+vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
 async function open(stored: Record<string, JsonValue>, first: string) {
   await Store.open(memoryBackend(stored));

@@ -8,7 +8,7 @@ import { memoryBackend, Store, type JsonValue } from "../../platform/store";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { MineLogic } from "./mine_logic";
 
-vi.mock("../../platform/toast", () => ({ KxToast: { error: vi.fn() } }));
+vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
 const state = new BusinessState();
 let server: RunningServer;

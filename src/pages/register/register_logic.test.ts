@@ -12,16 +12,10 @@ import {
   stack,
   startFakeAccountServers,
   type FakeAccountServers,
-} from "../login/fake_account_servers";
+} from "../../../test/support/fake_servers";
 import { RegisterLogic } from "./register_logic";
 
-vi.mock("../../platform/toast", () => ({
-  KxToast: { loading: vi.fn(), dismiss: vi.fn(), success: vi.fn(), error: vi.fn(), show: vi.fn() },
-}));
-vi.mock("../../constants/config", async (original) => {
-  const real = await original<typeof import("../../constants/config")>();
-  return { Config: { ...real.Config } };
-});
+vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
 let fakes: FakeAccountServers;
 let slowProvince: RunningServer;

@@ -1,23 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBusinessApp } from "../../../fake-servers/business/app";
 import { BusinessState } from "../../../fake-servers/business/state";
-import { serve, type RunningServer } from "../../../fake-servers/serve";
+import { serve } from "../../../fake-servers/serve";
+import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
 import { Config } from "../../constants/config";
 import { getAppVersion } from "../../net/version_api";
 import { describeUpdate, readAppUpdate } from "./app_update";
 import { checkUpdate, type UpdateCheckEnv } from "./check_update";
 
 // The toast's UI kit needs a DOM; the envelope's toasts are not under test here.
-vi.mock("../../platform/toast", () => ({ KxToast: { error: vi.fn() } }));
+vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
 const state = new BusinessState({ appVersion: { version: "1.0.0", updateDesc: "a;b" } });
-let server: RunningServer;
+let fake: BusinessFake;
 
 beforeAll(async () => {
-  server = await serve(createBusinessApp({ state }));
-  Object.assign(Config, { businessBaseUrl: server.url });
+  fake = await startBusinessFake(state);
 });
-afterAll(() => server.close());
+afterAll(() => fake.close());
 beforeEach(() => state.reset());
 
 function env(own: string, overrides: Partial<UpdateCheckEnv> = {}) {
@@ -58,7 +58,7 @@ describe("checkUpdate", () => {
     const { check, showDialog } = env("0.0.1");
     await expect(checkUpdate(check)).resolves.toBeNull();
     expect(showDialog).not.toHaveBeenCalled();
-    Object.assign(Config, { businessBaseUrl: server.url });
+    Object.assign(Config, { businessBaseUrl: fake.url });
   });
 
   it("shows nothing when the root page has left the screen meanwhile", async () => {

@@ -1,7 +1,7 @@
 // Shared by the model tests: fixture records, patched copies, and the table runners.
 import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
-import type { JsonObject, Model } from "./decode";
+import type { JsonObject, Model } from "../../src/model/decode";
 
 const fixturesDir = new URL("../../fake-servers/fixtures/business/", import.meta.url);
 

@@ -1,18 +1,19 @@
-// Test support: the three fakes on port 0, wired as `npm start` wires them, and the app pointed at them.
-import { createBusinessApp } from "../../../fake-servers/business/app";
-import { changeStudentPassword, registerStudent } from "../../../fake-servers/business/routes/accounts";
-import { BusinessState } from "../../../fake-servers/business/state";
-import { createImApp, FakeIm } from "../../../fake-servers/im/app";
-import { createImAccountApp, FakeImAccounts } from "../../../fake-servers/im_account/app";
-import { serve, type RunningServer } from "../../../fake-servers/serve";
+// Test support: the fakes on port 0, wired as `npm start` wires them, and the app pointed at them.
+import { createBusinessApp } from "../../fake-servers/business/app";
+import { changeStudentPassword, registerStudent } from "../../fake-servers/business/routes/accounts";
+import { BusinessState } from "../../fake-servers/business/state";
+import { createImApp, FakeIm } from "../../fake-servers/im/app";
+import { createImAccountApp, FakeImAccounts } from "../../fake-servers/im_account/app";
+import { serve, type RunningServer } from "../../fake-servers/serve";
 import { createElement } from "react";
-import { navigator } from "../../core/navigator";
-import { registry } from "../../core/registry";
-import { memoryBackend, Store, type JsonValue } from "../../platform/store";
-import { AuthService } from "../../services/auth_service";
-import { RpcClient } from "../../kx_im_client/rpc/rpc_client";
-import { RpcConfig } from "../../kx_im_client/rpc/rpc_config";
-import { createNodeTransport } from "../../kx_im_client/rpc/node_transport";
+import { Config } from "../../src/constants/config";
+import { navigator } from "../../src/core/navigator";
+import { registry } from "../../src/core/registry";
+import { memoryBackend, Store, type JsonValue } from "../../src/platform/store";
+import { AuthService } from "../../src/services/auth_service";
+import { RpcClient } from "../../src/kx_im_client/rpc/rpc_client";
+import { RpcConfig } from "../../src/kx_im_client/rpc/rpc_config";
+import { createNodeTransport } from "../../src/kx_im_client/rpc/node_transport";
 
 /** The settings the app reads its server addresses from. */
 export interface ServerSettings {
@@ -29,7 +30,10 @@ export interface FakeAccountServers {
   close(): Promise<void>;
 }
 
-export async function startFakeAccountServers(settings: ServerSettings): Promise<FakeAccountServers> {
+/** The three fakes, their account servers told of each other; `settings` (the app's own) point at them. */
+export async function startFakeAccountServers(
+  settings: ServerSettings = Config,
+): Promise<FakeAccountServers> {
   const business = new BusinessState();
   const imAccounts = new FakeImAccounts();
   const options = {
@@ -55,6 +59,29 @@ export async function startFakeAccountServers(settings: ServerSettings): Promise
     im,
     imAccountUrl: imAccountServer.url,
     close: async () => void (await Promise.all(servers.map((s) => s.close()))),
+  };
+}
+
+export interface BusinessFake {
+  state: BusinessState;
+  url: string;
+  /** Stores a login of this identity (1 teacher, 0 student) with a token the fake knows. */
+  signIn(identity: 0 | 1, userId: string, stored?: Record<string, JsonValue>): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The business fake alone, seeded from the fixtures; the app's endpoint modules are pointed at it. */
+export async function startBusinessFake(state = new BusinessState()): Promise<BusinessFake> {
+  const server = await serve(createBusinessApp({ state }));
+  Object.assign(Config, { businessBaseUrl: server.url });
+  return {
+    state,
+    url: server.url,
+    async signIn(identity, userId, stored = {}) {
+      const token = state.issueToken({ identity, userId });
+      await Store.open(memoryBackend({ identity, userId, token, ...stored }));
+    },
+    close: () => server.close(),
   };
 }
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach } from "vitest";
 if (typeof document !== "undefined") {
   // As the app's entry does: antd-mobile's imperative views need React 19's root API. Loaded only
   // under jsdom, where the UI kit can load at all.
-  const { setAntdRender } = await import("./app/antd_render");
+  const { setAntdRender } = await import("../../src/app/antd_render");
   const { Toast } = await import("antd-mobile");
   setAntdRender();
   // A toast left open would render after jsdom is gone.

@@ -1,17 +1,17 @@
 // Test set-up: the fake IM and IM account servers on free ports, the client on Node's fetch with its own jar.
-import { FakeIm, createImApp } from "../../../fake-servers/im/app";
-import type { FakeImOptions } from "../../../fake-servers/im/app";
-import { FakeImAccounts } from "../../../fake-servers/im_account/app";
-import { serve } from "../../../fake-servers/serve";
-import type { RunningServer } from "../../../fake-servers/serve";
-import { Store, memoryBackend } from "../../platform/store";
-import type { JsonValue } from "../../platform/store";
-import { BackChannelIsolate } from "../isolate/back_channel_isolate";
-import { KxImClient } from "../kx_im_client";
-import type { ImTransport } from "../rpc/im_transport";
-import { createNodeTransport } from "../rpc/node_transport";
-import { RpcClient } from "../rpc/rpc_client";
-import { RpcConfig } from "../rpc/rpc_config";
+import { FakeIm, createImApp } from "../../fake-servers/im/app";
+import type { FakeImOptions } from "../../fake-servers/im/app";
+import { FakeImAccounts } from "../../fake-servers/im_account/app";
+import { serve } from "../../fake-servers/serve";
+import type { RunningServer } from "../../fake-servers/serve";
+import { Store, memoryBackend } from "../../src/platform/store";
+import type { JsonValue } from "../../src/platform/store";
+import { BackChannelIsolate } from "../../src/kx_im_client/isolate/back_channel_isolate";
+import { KxImClient } from "../../src/kx_im_client/kx_im_client";
+import type { ImTransport } from "../../src/kx_im_client/rpc/im_transport";
+import { createNodeTransport } from "../../src/kx_im_client/rpc/node_transport";
+import { RpcClient } from "../../src/kx_im_client/rpc/rpc_client";
+import { RpcConfig } from "../../src/kx_im_client/rpc/rpc_config";
 
 export interface ImTestEnv {
   im: FakeIm;
