@@ -9,7 +9,7 @@ import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
 import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
 
-vi.mock("../../../platform/toast", () => ({ KxToast: { error: vi.fn() } }));
+vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
 
 const state = new BusinessState();
 let server: RunningServer;
