@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import compat from "eslint-plugin-compat";
 
 export default tseslint.config(
   { ignores: ["dist", "android", "ios", "node_modules", "test-results", "playwright-report"] },
@@ -17,6 +18,20 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
     },
+  },
+  {
+    // App code runs in the phones' WebViews: APIs below the "browserslist" baseline are flagged.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/**/*.test.{ts,tsx}",
+      "src/test_setup.ts",
+      "src/**/testing/**",
+      "src/model/model_cases.ts",
+      "src/pages/login/fake_account_servers.ts",
+    ],
+    ...compat.configs["flat/recommended"],
+    // Installed by src/app/polyfills.ts.
+    settings: { polyfills: ["AbortController"] },
   },
   {
     // Playwright fixtures take a destructured first argument and a `use` callback that is no React hook.

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import browserslistToEsbuild from "browserslist-to-esbuild";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -11,7 +12,8 @@ export default defineConfig({
   // Relative asset paths so the same build loads from a phone shell's file origin.
   base: "./",
   publicDir: "public",
-  build: { outDir: "dist", target: "es2022" },
+  // The WebView baseline is the "browserslist" of package.json, also checked by lint.
+  build: { outDir: "dist", target: browserslistToEsbuild() },
   // A browser has no installed app to ask for its version; it runs the build's.
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
 });

@@ -1,3 +1,4 @@
+import "./app/polyfills";
 import { createRoot } from "react-dom/client";
 import { setAntdRender } from "./app/antd_render";
 import { MyApp } from "./app/my_app";

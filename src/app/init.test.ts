@@ -28,12 +28,14 @@ describe("Init.initialize", () => {
     expect(s.wait).toHaveBeenCalledWith(1000);
   });
 
-  it("a store that cannot open ends it at once: no IM start, no wait", async () => {
+  it("a store that cannot open still sets up the IM client, without a token, and waits", async () => {
+    await Store.open(memoryBackend({}));
     const s = steps();
     s.openStore.mockRejectedValue(new Error("storage unavailable"));
-    await expect(new Init(s).initialize()).rejects.toThrow("storage unavailable");
-    expect(s.initIm).not.toHaveBeenCalled();
-    expect(s.wait).not.toHaveBeenCalled();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await new Init(s).initialize();
+    expect(s.initIm).toHaveBeenCalledWith(null);
+    expect(s.wait).toHaveBeenCalledWith(1000);
   });
 
   it("an IM client that fails to start skips the wait", async () => {

@@ -30,9 +30,16 @@ export class Init {
     };
   }
 
-  /** Fails with the first failing step; the later steps do not run. */
+  /**
+   * A store that cannot open leaves it empty and start-up goes on, so the IM client is still set up and a
+   * later login works. A failing IM start-up fails it and skips the wait.
+   */
   async initialize(): Promise<void> {
-    await this.steps.openStore();
+    try {
+      await this.steps.openStore();
+    } catch (error) {
+      console.warn("store: could not open", error);
+    }
     await this.steps.initIm(Store.readString("snsToken"));
     await this.steps.wait(Init.splashMs);
   }

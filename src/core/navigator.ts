@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { registry } from "./registry";
+import { hasOwn } from "./has_own";
 
 export type Transition = "fade" | "fadeIn" | "rightToLeft" | "downToUp" | "none";
 
@@ -185,7 +186,7 @@ export class Navigator {
       isDialog,
       canPop: options.canPop ?? true,
       build,
-      param: (key) => (Object.hasOwn(parameters, key) ? parameters[key] : ""),
+      param: (key) => (hasOwn(parameters, key) ? parameters[key] : ""),
     };
     return { item: { entry, resolve }, done };
   }

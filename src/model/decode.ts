@@ -25,6 +25,7 @@
  * module level, not per read.
  */
 import { DateTime } from "./date_time";
+import { hasOwn } from "../core/has_own";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -138,7 +139,7 @@ export const dateTime: Codec<DateTime> = {
 /** Any JSON value, taken as it comes; absent reads as null. */
 export const json: Codec<JsonValue> = {
   read: (v) => (v === undefined ? null : (v as JsonValue)),
-  write: (v) => (v !== null && typeof v === "object" ? structuredClone(v) : v),
+  write: (v) => (v !== null && typeof v === "object" ? (JSON.parse(JSON.stringify(v)) as JsonValue) : v),
 };
 
 export function list<T>(element: Codec<T>): Codec<T[]> {
@@ -210,8 +211,6 @@ export type Infer<M> = M extends Codec<infer T> ? T : never;
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
-
-const hasOwn = Object.hasOwn;
 
 interface ResolvedField {
   name: string;

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { serve, type RunningServer } from "../../fake-servers/serve";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
+import { Store, memoryBackend } from "../platform/store";
 import { KxToast } from "../platform/toast";
 import { HttpClient } from "./http";
 import { HttpResponse } from "./http_response";
@@ -187,6 +188,29 @@ describe("code 1502", () => {
       expect(response).toMatchObject({ isSuccess: false, code, data: null, message });
     },
   );
+
+  it("answered to several calls at once shows one toast and replaces the stack once", async () => {
+    const replace = vi.spyOn(navigator, "offAllNamed");
+    const answers = await Promise.all([1, 2, 3].map(() => fetchWith({ code: 1502, message: "x" })));
+    expect(answers.map((a) => a.code)).toEqual([1502, 1502, 1502]);
+    expect(KxToast.error).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(navigator.current?.param("thenRoute")).toBe("/taskDetail?taskId=7");
+    replace.mockRestore();
+  });
+
+  it.each([
+    ["/login on top", () => navigator.offAllNamed("/login")],
+    ["/ on top without a stored token", () => navigator.offAllNamed("/")],
+  ])("shows nothing and stays with %s", async (_name, show) => {
+    await Store.open(memoryBackend({ identity: 1 }));
+    void show();
+    const before = navigator.entries.map((e) => e.key);
+    const response = await fetchWith({ code: 1502, message: "x" });
+    expect(response.code).toBe(1502);
+    expect(KxToast.error).not.toHaveBeenCalled();
+    expect(navigator.entries.map((e) => e.key)).toEqual(before);
+  });
 });
 
 describe("requests", () => {

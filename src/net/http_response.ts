@@ -1,4 +1,6 @@
+import { hasOwn } from "../core/has_own";
 import { navigator } from "../core/navigator";
+import { Store } from "../platform/store";
 import { KxToast } from "../platform/toast";
 
 /** What the transport hands to `handleResponse`: the HTTP status, its text and the decoded body. */
@@ -29,15 +31,24 @@ export class HttpResponse {
     // A 200 answer that is not an envelope is reported like a server failure, not thrown into the page.
     if (!isObject(body) || !isInteger(body.code)) return serverFailure();
     if (body.code === 200) {
-      return new HttpResponse(true, 200, Object.hasOwn(body, "data") ? (body.data ?? null) : null, null);
+      return new HttpResponse(true, 200, hasOwn(body, "data") ? (body.data ?? null) : null, null);
     }
-    if (body.code === 1502) {
+    if (body.code === 1502 && !loginOnTop()) {
       KxToast.error("登录已过期");
       void navigator.offAllNamed("/login", { parameters: { thenRoute: navigator.currentRoute } });
     }
     if (typeof body.message !== "string") return serverFailure();
     return HttpResponse.failure(body.code, body.message);
   }
+}
+
+/**
+ * The login page is showing: "/login", or "/" without a stored token (it then shows the login or the
+ * identity choice). Several calls answered 1502 at once then show one toast and replace the stack once.
+ */
+function loginOnTop(): boolean {
+  const path = navigator.current?.path;
+  return path === "/login" || (path === "/" && !Store.has("token"));
 }
 
 export function serverFailure(): HttpResponse {

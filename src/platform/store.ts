@@ -14,34 +14,88 @@ export interface StoreBackend {
   clear(): Promise<void>;
 }
 
-const capacitorBackend: StoreBackend = {
-  async load() {
-    const values = new Map<string, JsonValue>();
-    const { keys } = await Preferences.keys();
+/** A store of texts by key: the plain preferences or the protected credential storage. */
+export interface TextStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * Plain key telling that this install has started before. The iOS Keychain outlives an uninstall while the
+ * preferences go, so without it the protected keys are a previous install's and are erased first.
+ */
+export const installMarkerKey = "kx.installed";
+
+/** The store's values as JSON texts, the two tokens in the protected storage; one bad value is dropped. */
+export function textBackend(plain: TextStore, secure: TextStore): StoreBackend {
+  const drop = async (key: string, where: TextStore, error: unknown) => {
+    // The key only: a value may be a secret.
+    console.warn(`store: dropped the unreadable value of "${key}"`, error);
+    await where.remove(key).catch(() => undefined);
+  };
+  const readEach = async (keys: Iterable<string>, where: TextStore, values: Map<string, JsonValue>) => {
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) values.set(key, JSON.parse(value) as JsonValue);
+      try {
+        const text = await where.get(key);
+        if (text !== null) values.set(key, JSON.parse(text) as JsonValue);
+      } catch (error) {
+        await drop(key, where, error);
+      }
     }
-    for (const key of secureKeys) {
-      const value = await SecureStorage.get(key, false, false).catch(() => null);
-      if (typeof value === "string") values.set(key, JSON.parse(value) as JsonValue);
-    }
-    return values;
+  };
+  return {
+    async load() {
+      if ((await plain.get(installMarkerKey)) === null) {
+        for (const key of secureKeys) await secure.remove(key).catch(() => undefined);
+        await plain.set(installMarkerKey, "1");
+      }
+      const values = new Map<string, JsonValue>();
+      const keys = (await plain.keys()).filter((key) => key !== installMarkerKey && !secureKeys.has(key));
+      await readEach(keys, plain, values);
+      await readEach(secureKeys, secure, values);
+      return values;
+    },
+    async set(key, value) {
+      await (secureKeys.has(key) ? secure : plain).set(key, JSON.stringify(value));
+    },
+    async remove(key) {
+      await (secureKeys.has(key) ? secure : plain).remove(key);
+    },
+    async clear() {
+      await plain.clear();
+      // Erasing the store is no reinstall.
+      await plain.set(installMarkerKey, "1");
+      await secure.clear();
+    },
+  };
+}
+
+const preferences: TextStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+const secureStorage: TextStore = {
+  keys: async () => [...secureKeys],
+  async get(key) {
+    const value = await SecureStorage.get(key, false, false);
+    if (value === null || typeof value === "string") return value;
+    throw new TypeError("protected value is not a text");
   },
-  async set(key, value) {
-    const text = JSON.stringify(value);
-    if (secureKeys.has(key)) await SecureStorage.set(key, text, false, false);
-    else await Preferences.set({ key, value: text });
-  },
-  async remove(key) {
-    if (secureKeys.has(key)) await SecureStorage.remove(key, false);
-    else await Preferences.remove({ key });
-  },
+  set: (key, value) => SecureStorage.set(key, value, false, false),
+  remove: async (key) => void (await SecureStorage.remove(key, false)),
   async clear() {
-    await Preferences.clear();
     for (const key of secureKeys) await SecureStorage.remove(key, false).catch(() => undefined);
   },
 };
+
+const capacitorBackend = textBackend(preferences, secureStorage);
 
 /** In-memory backend for tests. */
 export function memoryBackend(initial: Record<string, JsonValue> = {}): StoreBackend {
