@@ -3,8 +3,8 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { signImToken } from "../fake-servers/im_account/im_token";
 import { KxImClient } from "../src/kx_im_client/kx_im_client";
-import type { ImTransport } from "../src/kx_im_client/rpc/im_transport";
-import { createNodeTransport } from "../src/kx_im_client/rpc/node_transport";
+import { nodeTransport } from "../src/net/transport/platform_transport";
+import type { Transport } from "../src/net/transport/transport";
 import { RpcConfig } from "../src/kx_im_client/rpc/rpc_config";
 import { Store, memoryBackend } from "../src/platform/store";
 
@@ -33,8 +33,8 @@ export async function run(): Promise<void> {
     await Store.open(memoryBackend({}));
     RpcConfig.instance.baseUrl = server.url;
     const counts = { polls: 0, calls: 0 };
-    const inner = createNodeTransport();
-    const counting: ImTransport = {
+    const inner = nodeTransport();
+    const counting: Transport = {
       send(request) {
         if (request.url.endsWith(RpcConfig.instance.rpcPath)) counts.calls++;
         else counts.polls++;

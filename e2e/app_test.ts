@@ -5,16 +5,26 @@ export type StoredValue = null | boolean | number | string | StoredValue[] | { [
 
 const secureKeys = new Set(["token", "snsToken"]);
 
+/** The plain key that marks an install that has started before (the app's own). */
+export const installMarker = "CapacitorStorage.kx.installed";
+
 /**
  * Puts values into the app's device store before its first start in this page, as the browser
- * builds of the store plugins keep them (plain keys and the two protected ones).
+ * builds of the store plugins keep them (plain keys and the two protected ones). The install has
+ * started before, unless `firstStart`; `raw` entries go into storage as they are.
  */
-export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
+export async function seedStore(
+  page: Page,
+  values: Record<string, StoredValue>,
+  options: { firstStart?: boolean; raw?: Record<string, string> } = {},
+): Promise<void> {
   const items = Object.entries(values).map(([key, value]) =>
     secureKeys.has(key)
       ? [`capacitor-storage_${key}`, JSON.stringify(JSON.stringify(value))]
       : [`CapacitorStorage.${key}`, JSON.stringify(value)],
   );
+  if (!options.firstStart) items.push([installMarker, "1"]);
+  items.push(...Object.entries(options.raw ?? {}));
   await page.addInitScript((entries: string[][]) => {
     // Once per tab: a reload keeps what the app itself changed since.
     if (sessionStorage.getItem("kx-e2e-seeded")) return;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./app_test";
+import { expect, installMarker, test } from "./app_test";
 
 /** From the identity choice: the half's button, then the login form. */
 async function logIn(page: Page, who: "teacher" | "student", account: string, password: string) {
@@ -38,7 +38,8 @@ test("a teacher logs in, sees the three tabs, opens mine and settings, and logs 
       (k) => k.startsWith("CapacitorStorage.") || k.startsWith("capacitor-storage_"),
     ),
   );
-  expect(left).toEqual([]);
+  // Only the mark that this install has started before.
+  expect(left).toEqual([installMarker]);
 });
 
 test("after a teacher's logout a student logs in and gets the student's tabs and profile", async ({

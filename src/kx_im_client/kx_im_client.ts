@@ -1,9 +1,9 @@
 import { BackChannelIsolate } from "./isolate/back_channel_isolate";
 import { KxImManager } from "./manager/kx_im_manager";
 import { RpcClient } from "./rpc/rpc_client";
-import type { ImTransport } from "./rpc/im_transport";
 import { KxImPlatform } from "./service/kx_im_platform";
 import { KxImPlatformI } from "./service/kx_im_platform_interface";
+import type { Transport } from "../net/transport/transport";
 
 let manager: KxImManager | null = null;
 
@@ -23,7 +23,7 @@ export const KxImClient = {
    * Start-up: builds the transport, clears the IM server's cookies left by an earlier run, and starts the
    * login with the stored IM token (an empty one counts) without waiting for it.
    */
-  async initKxIm(snsToken: string | null, transport?: ImTransport): Promise<void> {
+  async initKxIm(snsToken: string | null, transport?: Transport): Promise<void> {
     RpcClient.instance.init(transport);
     if (snsToken === null) {
       await RpcClient.instance.clearCookies().catch(() => undefined);

@@ -1,5 +1,7 @@
 import { Config } from "../constants/config";
 import { requestUrl } from "./request_url";
+import { platformTransport } from "./transport/platform_transport";
+import type { Transport, TransportResponse } from "./transport/transport";
 
 /** No connection, a time-out, a status outside 200 to 299 or an answer that is not a JSON object. */
 export class ImAccountError extends Error {}
@@ -7,6 +9,8 @@ export class ImAccountError extends Error {}
 export interface ImAccountOptions {
   baseUrl: string;
   timeoutMs: number;
+  /** The HTTP stack; the platform's by default, keeping no cookies. */
+  transport?: Transport;
 }
 
 /** An answer of the IM account server: its HTTP status and its JSON object. */
@@ -37,7 +41,11 @@ export interface CreateUserReq {
  * no "Authorization", no cookies; the same time-out as the business client.
  */
 export class ImAccountClient {
-  constructor(private readonly options: ImAccountOptions) {}
+  private readonly transport: Transport;
+
+  constructor(private readonly options: ImAccountOptions) {
+    this.transport = options.transport ?? platformTransport("none");
+  }
 
   /** GET "/api/accessToken"; the answer is {"error", "data"}, "data" the IM token. */
   accessToken(username: string, password: string): Promise<ImAccountAnswer> {
@@ -55,35 +63,29 @@ export class ImAccountClient {
   }
 
   private async send(
-    method: string,
+    method: "GET" | "POST",
     path: string,
     body?: object,
     params?: Record<string, string>,
   ): Promise<ImAccountAnswer> {
-    const url = requestUrl(this.options.baseUrl, path, params);
-    let response: Response;
-    let text: string;
+    const ms = this.options.timeoutMs;
+    let response: TransportResponse;
     try {
-      response = await fetch(url, {
+      response = await this.transport.send({
         method,
-        headers: body === undefined ? {} : { "Content-Type": "application/json; charset=utf-8" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        credentials: "omit",
-        signal: AbortSignal.timeout(this.options.timeoutMs),
+        url: requestUrl(this.options.baseUrl, path, params),
+        headers: {},
+        body: body === undefined ? undefined : { kind: "json", value: body },
+        responseType: "json",
+        timeouts: { connectMs: ms, sendMs: ms, receiveMs: ms },
       });
-      text = await response.text();
     } catch (error) {
-      throw new ImAccountError(`${path}: no answer`, { cause: error });
+      throw new ImAccountError(`${path}: no readable answer`, { cause: error });
     }
     if (response.status < 200 || response.status > 299) {
       throw new ImAccountError(`${path}: status ${response.status}`);
     }
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      throw new ImAccountError(`${path}: answer is not JSON`);
-    }
+    const json = response.data;
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       throw new ImAccountError(`${path}: answer is not an object`);
     }

@@ -119,7 +119,12 @@ describe("Store over the platform's texts", () => {
     ["a protected value that is not JSON", {}, { token: "not json" }, "token"],
   ])("drops %s, logs its key, and reads every other key", async (_name, plainValues, secureValues, bad) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const plain = textStore({ [installMarkerKey]: "1", identity: "0", phone: '"13800000000"', ...plainValues });
+    const plain = textStore({
+      [installMarkerKey]: "1",
+      identity: "0",
+      phone: '"13800000000"',
+      ...plainValues,
+    });
     const secure = textStore({ snsToken: '"im-1"', token: '"t-1"', ...secureValues });
     await Store.open(textBackend(plain, secure));
     expect(Store.has(bad)).toBe(false);

@@ -13,7 +13,7 @@ import { memoryBackend, Store, type JsonValue } from "../../src/platform/store";
 import { AuthService } from "../../src/services/auth_service";
 import { RpcClient } from "../../src/kx_im_client/rpc/rpc_client";
 import { RpcConfig } from "../../src/kx_im_client/rpc/rpc_config";
-import { createNodeTransport } from "../../src/kx_im_client/rpc/node_transport";
+import { nodeTransport } from "../../src/net/transport/platform_transport";
 
 /** The settings the app reads its server addresses from. */
 export interface ServerSettings {
@@ -52,7 +52,7 @@ export async function startFakeAccountServers(
   settings.imAccountBaseUrl = imAccountServer.url;
   settings.imBaseUrl = imServer.url;
   RpcConfig.instance.baseUrl = imServer.url;
-  RpcClient.instance.init(createNodeTransport());
+  RpcClient.instance.init(nodeTransport());
   return {
     business,
     imAccounts,

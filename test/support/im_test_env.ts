@@ -8,15 +8,15 @@ import { Store, memoryBackend } from "../../src/platform/store";
 import type { JsonValue } from "../../src/platform/store";
 import { BackChannelIsolate } from "../../src/kx_im_client/isolate/back_channel_isolate";
 import { KxImClient } from "../../src/kx_im_client/kx_im_client";
-import type { ImTransport } from "../../src/kx_im_client/rpc/im_transport";
-import { createNodeTransport } from "../../src/kx_im_client/rpc/node_transport";
+import { nodeTransport } from "../../src/net/transport/platform_transport";
+import type { Transport } from "../../src/net/transport/transport";
 import { RpcClient } from "../../src/kx_im_client/rpc/rpc_client";
 import { RpcConfig } from "../../src/kx_im_client/rpc/rpc_config";
 
 export interface ImTestEnv {
   im: FakeIm;
   server: RunningServer;
-  transport: ImTransport;
+  transport: Transport;
   /** An IM token of a seeded user, as the account server hands it out. */
   token(userId?: string): string;
   close(): Promise<void>;
@@ -33,12 +33,12 @@ export async function startImTestEnv(
   const config = RpcConfig.instance;
   config.resetSession();
   config.baseUrl = server.url;
-  config.receiveTimeout = 60000;
+  Object.assign(config, { connectTimeout: 15000, sendTimeout: 15000, receiveTimeout: 60000 });
   const isolate = BackChannelIsolate.instance;
   isolate.cancel();
   isolate.resetBackoff();
   isolate.backoff = { firstMs: 1000, maxMs: 30000 };
-  const transport = createNodeTransport();
+  const transport = nodeTransport();
   RpcClient.instance.init(transport);
   return {
     im,

@@ -85,7 +85,7 @@ describe("back channel outcomes", () => {
   });
 
   it("a poll held past the receive time-out leads to a re-login", async () => {
-    RpcConfig.instance.receiveTimeout = 100;
+    Object.assign(RpcConfig.instance, { connectTimeout: 20, receiveTimeout: 100 });
     env.im.pollSwitches.push({ kind: "hold", ms: 1000 });
     await loggedIn(env);
     await until(() => logins(env) === 2);

@@ -2,7 +2,7 @@ import { Store } from "../../platform/store";
 import { ChatInfo } from "../models/chat/chat_info";
 import { ImRpcPackage } from "../models/im_rpc_package";
 import { VersionInfo } from "../models/version/version_info";
-import type { ImResponse } from "../rpc/im_transport";
+import type { TransportResponse } from "../../net/transport/transport";
 import { RpcClient } from "../rpc/rpc_client";
 import { RpcConfig } from "../rpc/rpc_config";
 import { RpcError } from "../rpc/rpc_error";
@@ -76,7 +76,7 @@ export class BackChannelIsolate {
     this.failures = 0;
   }
 
-  private handleBc(response: ImResponse): void {
+  private handleBc(response: TransportResponse): void {
     // Another success status ends the chain.
     if (response.status !== 200) return;
     if (!Array.isArray(response.data)) throw new TypeError("back channel answer is not an array");

@@ -94,7 +94,7 @@ describe("IM transport", () => {
     cancel.abort();
     await expect(cancelled).rejects.toSatisfy((e) => RpcError.isCancel(e));
 
-    RpcConfig.instance.receiveTimeout = 50;
+    Object.assign(RpcConfig.instance, { connectTimeout: 20, receiveTimeout: 50 });
     env.im.pollSwitches.push({ kind: "hold", ms: 1000 });
     const timedOut = RpcClient.instance.bc(new AbortController().signal);
     await expect(timedOut).rejects.toMatchObject({ kind: "timeout" });

@@ -1,7 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { createCapacitorTransport } from "./capacitor_transport";
-import { createFetchTransport } from "./fetch_transport";
-import type { ImFormPart, ImRequest, ImResponse, ImTransport } from "./im_transport";
+import { platformTransport } from "../../net/transport/platform_transport";
+import type { FormPart, Transport, TransportRequest, TransportResponse } from "../../net/transport/transport";
 import { RpcConfig } from "./rpc_config";
 import { RpcError, checkStatus } from "./rpc_error";
 
@@ -20,24 +18,21 @@ export class RpcClient {
     return RpcClient._instance;
   }
 
-  private _transport: ImTransport | null = null;
+  private _transport: Transport | null = null;
   private _rpcConfig: RpcConfig | null = null;
 
   private constructor() {}
 
   /**
-   * Builds the transport for the platform: the native stack on phones, the browser's fetch elsewhere.
-   * Tests hand in their own.
+   * Builds the transport for the platform: the native stack with our own in-memory jar on phones, the
+   * browser's fetch elsewhere. Tests hand in their own.
    */
-  init(transport?: ImTransport): void {
-    const config = RpcConfig.instance;
-    this._rpcConfig = config;
-    this._transport =
-      transport ??
-      (Capacitor.isNativePlatform() ? createCapacitorTransport(config.baseUrl) : createFetchTransport());
+  init(transport?: Transport): void {
+    this._rpcConfig = RpcConfig.instance;
+    this._transport = transport ?? platformTransport("kept");
   }
 
-  get transport(): ImTransport {
+  get transport(): Transport {
     if (!this._transport) throw new Error("RpcClient used before init");
     return this._transport;
   }
@@ -47,21 +42,21 @@ export class RpcClient {
     return this._rpcConfig;
   }
 
-  rpc(call: RpcCall): Promise<ImResponse> {
+  rpc(call: RpcCall): Promise<TransportResponse> {
     return this.send("POST", this.config.rpcPath, { body: { kind: "json", value: call } });
   }
 
   /** GETs a path; the document fetches read the answer as bytes. */
-  get(path: string, options: { responseType?: "json" | "bytes" } = {}): Promise<ImResponse> {
+  get(path: string, options: { responseType?: "json" | "bytes" } = {}): Promise<TransportResponse> {
     return this.send("GET", path, { responseType: options.responseType });
   }
 
-  post(path: string, form: ImFormPart[]): Promise<ImResponse> {
+  post(path: string, form: FormPart[]): Promise<TransportResponse> {
     return this.send("POST", path, { body: { kind: "form", parts: form } });
   }
 
   /** The long poll on the back-channel path, read when it starts. */
-  bc(cancel: AbortSignal): Promise<ImResponse> {
+  bc(cancel: AbortSignal): Promise<TransportResponse> {
     return this.send("POST", this.config.backChannelPath, { cancel });
   }
 
@@ -73,12 +68,14 @@ export class RpcClient {
   private async send(
     method: "GET" | "POST",
     path: string,
-    extra: Pick<Partial<ImRequest>, "body" | "cancel" | "responseType">,
-  ): Promise<ImResponse> {
+    extra: Pick<Partial<TransportRequest>, "body" | "cancel" | "responseType">,
+  ): Promise<TransportResponse> {
     const config = this.config;
     const transport = this.transport;
     if (!path.startsWith("/")) throw new RpcError("connection", "IM path must start with /");
-    const request: ImRequest = {
+    // An answer that lands after logout or a newer login keeps none of its cookies.
+    const generation = config.generation;
+    const request: TransportRequest = {
       method,
       url: config.baseUrl.replace(/\/$/, "") + path,
       headers: imHeaders(config),
@@ -90,6 +87,7 @@ export class RpcClient {
         receiveMs: config.receiveTimeout,
       },
       cancel: extra.cancel,
+      keepCookies: () => RpcConfig.instance.generation === generation,
     };
     return checkStatus(await transport.send(request));
   }

@@ -1,27 +1,14 @@
-import type { ImResponse } from "./im_transport";
+import { TransportError } from "../../net/transport/transport";
+import type { TransportResponse } from "../../net/transport/transport";
 
-export type RpcErrorKind = "cancel" | "timeout" | "status" | "connection" | "body";
-
-/** Every failure of an IM request. A cancellation (logout) is its own kind, apart from a time-out. */
-export class RpcError extends Error {
-  constructor(
-    readonly kind: RpcErrorKind,
-    message: string,
-    readonly response?: ImResponse,
-  ) {
-    super(message);
-    this.name = "RpcError";
-  }
-
-  static isCancel(error: unknown): boolean {
-    return error instanceof RpcError && error.kind === "cancel";
-  }
-}
+/** Every failure of an IM request is the transport's error; a cancellation (logout) is its own kind. */
+export { TransportError as RpcError };
+export type { TransportErrorKind as RpcErrorKind } from "../../net/transport/transport";
 
 /** Statuses outside 200 to 299 are failures. */
-export function checkStatus(response: ImResponse): ImResponse {
+export function checkStatus(response: TransportResponse): TransportResponse {
   if (response.status < 200 || response.status > 299) {
-    throw new RpcError("status", `IM server answered ${response.status}`, response);
+    throw new TransportError("status", `IM server answered ${response.status}`, response);
   }
   return response;
 }
