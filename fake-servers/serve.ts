@@ -29,3 +29,10 @@ export function serve(app: FetchApp, port = 0): Promise<RunningServer> {
     });
   });
 }
+
+/** The address of a port that was just closed: a request to it finds no server. */
+export async function refusedUrl(): Promise<string> {
+  const closed = await serve({ fetch: () => new Response(null) });
+  await closed.close();
+  return closed.url;
+}

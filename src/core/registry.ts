@@ -65,7 +65,8 @@ class Registry {
 
   /** Test helper: empties the registry, permanent services included. */
   reset(): void {
-    const all = [...this.entries.values()].flat();
+    const all: Entry[] = [];
+    for (const list of this.entries.values()) all.push(...list);
     this.entries.clear();
     for (const entry of all) entry.instance.close();
   }

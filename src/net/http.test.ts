@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { createElement } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { serve, type RunningServer } from "../../fake-servers/serve";
+import { refusedUrl, serve, type RunningServer } from "../../fake-servers/serve";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { Store, memoryBackend } from "../platform/store";
@@ -55,9 +55,7 @@ let closedUrl: string;
 
 beforeAll(async () => {
   server = await serve(testApp());
-  const closed = await serve(new Hono());
-  closedUrl = closed.url;
-  await closed.close();
+  closedUrl = await refusedUrl();
 });
 afterAll(() => server.close());
 

@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { stream } from "hono/streaming";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serve, type RunningServer } from "../../../fake-servers/serve";
+import { refusedUrl, serve, type RunningServer } from "../../../fake-servers/serve";
 import { createCapacitorTransport } from "./capacitor_transport";
 import { memoryCookieJar } from "./cookie_jar";
 import { createFetchTransport } from "./fetch_transport";
@@ -75,9 +75,7 @@ let server: RunningServer;
 let closedUrl: string;
 beforeAll(async () => {
   server = await serve(testApp());
-  const closed = await serve(new Hono());
-  closedUrl = closed.url;
-  await closed.close();
+  closedUrl = await refusedUrl();
 });
 afterAll(() => server.close());
 
