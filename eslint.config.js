@@ -22,13 +22,7 @@ export default tseslint.config(
   {
     // App code runs in the phones' WebViews: APIs below the "browserslist" baseline are flagged.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: [
-      "src/**/*.test.{ts,tsx}",
-      "src/test_setup.ts",
-      "src/**/testing/**",
-      "src/model/model_cases.ts",
-      "src/pages/login/fake_account_servers.ts",
-    ],
+    ignores: ["src/**/*.test.{ts,tsx}"],
     ...compat.configs["flat/recommended"],
     // Installed by src/app/polyfills.ts.
     settings: { polyfills: ["AbortController"] },

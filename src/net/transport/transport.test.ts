@@ -5,7 +5,7 @@ import { refusedUrl, serve, type RunningServer } from "../../../fake-servers/ser
 import { createCapacitorTransport } from "./capacitor_transport";
 import { memoryCookieJar } from "./cookie_jar";
 import { createFetchTransport } from "./fetch_transport";
-import { nativeHttpEmulator, type NativeHttpEmulator } from "./testing/native_http_emulator";
+import { nativeHttpEmulator, type NativeHttpEmulator } from "../../../test/support/native_http_emulator";
 import type { Timeouts, Transport, TransportRequest } from "./transport";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

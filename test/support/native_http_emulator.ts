@@ -5,7 +5,7 @@
 // puts its own "Cookie" header on later requests in place of the caller's.
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { CookieJar } from "tough-cookie";
-import type { NativeHttp } from "../capacitor_transport";
+import type { NativeHttp } from "../../src/net/transport/capacitor_transport";
 
 export interface NativeHttpEmulator extends NativeHttp {
   /** Options of every request, as the native layer received them. */
