@@ -1,0 +1,12 @@
+import type { BusinessState } from "./state";
+
+/** One bank question as the fixtures hold it (the wire form of the bank's question lists). */
+export type BankQuestion = Record<string, unknown> & { id: number; qtype: string; knowledgeID: string };
+
+/** The whole bank: the plain fixture questions and those with rich texts (questions_rich.json). */
+export function bankQuestionsOf(state: BusinessState): BankQuestion[] {
+  return [
+    ...state.data<BankQuestion[]>("questions", []),
+    ...state.data<BankQuestion[]>("questions_rich", []),
+  ];
+}
