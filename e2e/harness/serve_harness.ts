@@ -1,0 +1,36 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { serveBuiltApp } from "../../scripts/app_server";
+
+const harnessDir = fileURLToPath(new URL(".", import.meta.url));
+const configFile = fileURLToPath(new URL("../../vite.config.ts", import.meta.url));
+
+export interface ServedHarness {
+  /** The question views test page. */
+  url: string;
+  outDir: string;
+  close(): Promise<void>;
+}
+
+/** A production build of the question views test page, served on a free port. */
+export async function serveQuestionHarness(): Promise<ServedHarness> {
+  const outDir = await mkdtemp(join(tmpdir(), "tamsel-harness-"));
+  await build({
+    configFile,
+    root: harnessDir,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harnessDir, "question_views.html") } },
+  });
+  const served = await serveBuiltApp(outDir);
+  return {
+    url: `${served.url}question_views.html`,
+    outDir,
+    close: async () => {
+      await served.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
