@@ -7,7 +7,7 @@ import { ImAccountApi } from "../../net/im_account_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
-import { completeLogin, write } from "./login_keys";
+import { completeLogin, write } from "../../services/login_completion";
 import { LoginState } from "./login_state";
 
 export class LoginLogic extends Controller {

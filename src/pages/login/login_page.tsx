@@ -1,9 +1,8 @@
-import type { CSSProperties } from "react";
-import { Button, NavBar } from "antd-mobile";
+import { Button } from "antd-mobile";
 import { navigator, usePageController, useRoute } from "../../core";
 import { AppColor } from "../../constants/app_color";
 import { Store } from "../../platform/store";
-import { NoShadowScrollBehavior } from "../../widgets/no_shadow_scroll";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { LoginLogic } from "./login_logic";
 import { KxTextField } from "../../widgets/kx_text_field";
 import "./login_page.css";
@@ -16,49 +15,49 @@ export function LoginPage() {
   // Read at each build: only a student can register or reset a password here.
   const isStudent = Store.readInt("identity") === 0;
   return (
-    <div className="kx-login" style={{ "--kx-theme-color": AppColor.themeColor } as CSSProperties}>
-      <NavBar back={canGoBack ? "" : null} onBack={() => navigator.back()}>
+    <KxPageScaffold
+      title="登录"
+      canGoBack={canGoBack}
+      background={AppColor.themeHeaderColor}
+      bodyClassName="kx-login-body"
+    >
+      <h2 className="kx-login-heading">密码登录</h2>
+      <KxTextField
+        className="kx-login-field"
+        controller={state.accountTextFieldController}
+        focusNode={state.accountFocusNode}
+        placeholder="请输入用户名"
+      />
+      <KxTextField
+        className="kx-login-field"
+        controller={state.pwdTextFieldController}
+        focusNode={state.pwdFocusNode}
+        placeholder="请输入密码"
+        kind="secret"
+      />
+      <p className="kx-login-agreement">
+        <span className="kx-login-tick" aria-hidden>
+          ✔
+        </span>
+        我已阅读并同意
+        <a style={{ color: "var(--kx-theme-color)" }} onClick={() => void navigator.toNamed("/protocol")}>
+          《服务协议及隐私政策》
+        </a>
+      </p>
+      <Button
+        block
+        color="primary"
+        style={{ "--background-color": AppColor.themeColor, "--border-color": AppColor.themeColor }}
+        onClick={() => void logic.login()}
+      >
         登录
-      </NavBar>
-      <NoShadowScrollBehavior className="kx-login-body">
-        <h2 className="kx-login-heading">密码登录</h2>
-        <KxTextField
-          className="kx-login-field"
-          controller={state.accountTextFieldController}
-          focusNode={state.accountFocusNode}
-          placeholder="请输入用户名"
-        />
-        <KxTextField
-          className="kx-login-field"
-          controller={state.pwdTextFieldController}
-          focusNode={state.pwdFocusNode}
-          placeholder="请输入密码"
-          kind="secret"
-        />
-        <p className="kx-login-agreement">
-          <span className="kx-login-tick" aria-hidden>
-            ✔
-          </span>
-          我已阅读并同意
-          <a style={{ color: "var(--kx-theme-color)" }} onClick={() => void navigator.toNamed("/protocol")}>
-            《服务协议及隐私政策》
-          </a>
-        </p>
-        <Button
-          block
-          color="primary"
-          style={{ "--background-color": AppColor.themeColor, "--border-color": AppColor.themeColor }}
-          onClick={() => void logic.login()}
-        >
-          登录
-        </Button>
-        {isStudent && (
-          <div className="kx-login-links" style={{ color: AppColor.themeColor }}>
-            <a onClick={() => void navigator.toNamed("/register")}>账号注册</a>
-            <a onClick={() => void navigator.toNamed("/changePassword")}>找回密码</a>
-          </div>
-        )}
-      </NoShadowScrollBehavior>
-    </div>
+      </Button>
+      {isStudent && (
+        <div className="kx-login-links" style={{ color: AppColor.themeColor }}>
+          <a onClick={() => void navigator.toNamed("/register")}>账号注册</a>
+          <a onClick={() => void navigator.toNamed("/changePassword")}>找回密码</a>
+        </div>
+      )}
+    </KxPageScaffold>
   );
 }

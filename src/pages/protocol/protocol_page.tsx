@@ -1,7 +1,7 @@
-import { NavBar } from "antd-mobile";
 import type { CSSProperties } from "react";
+import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
-import { navigator } from "../../core/navigator";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { protocolDocument } from "./protocol_document";
 import { ProtocolLogic } from "./protocol_logic";
 import "./protocol_page.css";
@@ -13,21 +13,22 @@ const runStyle: CSSProperties = { fontFamily: "宋体", fontSize: "12pt", fontWe
 export function ProtocolPage() {
   usePageController(ProtocolLogic, () => new ProtocolLogic());
   return (
-    <div className="kx-protocol-page">
-      <NavBar onBack={() => navigator.back()}>服务协议及隐私政策</NavBar>
-      <div className="kx-protocol-body">
-        <div>
-          {protocolDocument.map((runs, index) => (
-            <p key={index} style={paragraphStyle}>
-              {runs.map((run, at) => (
-                <span key={at} style={runStyle}>
-                  {run}
-                </span>
-              ))}
-            </p>
-          ))}
-        </div>
+    <KxPageScaffold
+      title="服务协议及隐私政策"
+      background={AppColor.themeHeaderColor}
+      bodyClassName="kx-protocol-body"
+    >
+      <div>
+        {protocolDocument.map((runs, index) => (
+          <p key={index} style={paragraphStyle}>
+            {runs.map((run, at) => (
+              <span key={at} style={runStyle}>
+                {run}
+              </span>
+            ))}
+          </p>
+        ))}
       </div>
-    </div>
+    </KxPageScaffold>
   );
 }

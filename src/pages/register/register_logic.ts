@@ -11,7 +11,7 @@ import { ImAccountApi } from "../../net/im_account_api";
 import { checkRegCode, sendRegCode } from "../../net/sms_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
 import { KxToast } from "../../platform/toast";
-import { completeLogin } from "../login/login_keys";
+import { completeLogin } from "../../services/login_completion";
 import { RegisteredUser } from "./model/registered_user";
 import { type DropdownMenuItem, RegisterState } from "./register_state";
 import { sendSmsCode, SmsCountdown } from "../../widgets/sms_countdown";

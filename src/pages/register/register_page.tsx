@@ -1,122 +1,125 @@
-import { NavBar } from "antd-mobile";
-import { navigator, usePageController } from "../../core";
+import { AppColor } from "../../constants/app_color";
+import { usePageController } from "../../core";
+import { KxFormRow } from "../../widgets/kx_form_row";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxTextField } from "../../widgets/kx_text_field";
 import { RegisterLogic } from "./register_logic";
 import type { DropdownMenuItem } from "./register_state";
 import { codeButtonText } from "../../widgets/sms_countdown";
-import "./account_form.css";
 
 export function RegisterPage() {
   const logic = usePageController(RegisterLogic, () => new RegisterLogic());
   const state = logic.state;
   const step = state.currentIndex;
   return (
-    <div className="kx-account-form">
-      <NavBar onBack={() => navigator.back()}>注册</NavBar>
-      <div className="kx-account-form-body">
-        {step === 0 && (
-          <>
-            <Dropdown
-              hint="请选择所在省"
-              items={state.provinceDropdownMenuItems}
-              value={state.provinceValue}
-              onChanged={(v) => logic.selectProvince(v)}
+    <KxPageScaffold
+      title="注册"
+      background={AppColor.themeHeaderColor}
+      footer={
+        <button
+          type="button"
+          className="kx-page-action"
+          onClick={() => void (step === 2 ? logic.reg() : logic.next())}
+        >
+          {step === 2 ? "注册账号" : "下一步"}
+        </button>
+      }
+    >
+      {step === 0 && (
+        <>
+          <Dropdown
+            hint="请选择所在省"
+            items={state.provinceDropdownMenuItems}
+            value={state.provinceValue}
+            onChanged={(v) => logic.selectProvince(v)}
+          />
+          <Dropdown
+            hint="请选择所在城市"
+            items={state.cityDropdownMenuItems}
+            value={state.cityValue}
+            onChanged={(v) => logic.selectCity(v)}
+          />
+          <Dropdown
+            hint="请选择所在学校"
+            items={state.schoolDropdownMenuItems}
+            value={state.schoolValue}
+            onChanged={(v) => logic.selectSchool(v)}
+          />
+          <Dropdown
+            hint="请选择专业"
+            items={state.majorDropdownMenuItems}
+            value={state.majorValue}
+            onChanged={(v) => logic.selectMajor(v)}
+          />
+          <Dropdown
+            hint="请选择入学年份"
+            items={state.yearDropdownMenuItems}
+            value={state.grade}
+            onChanged={(v) => logic.selectYear(v)}
+          />
+          <KxFormRow>
+            <KxTextField
+              controller={state.nameTextFieldController}
+              focusNode={state.nameFocusNode}
+              placeholder="请输入姓名"
             />
-            <Dropdown
-              hint="请选择所在城市"
-              items={state.cityDropdownMenuItems}
-              value={state.cityValue}
-              onChanged={(v) => logic.selectCity(v)}
+          </KxFormRow>
+          <KxFormRow>
+            <KxTextField
+              controller={state.noTextFieldController}
+              focusNode={state.noFocusNode}
+              placeholder="请输入个人学号"
             />
-            <Dropdown
-              hint="请选择所在学校"
-              items={state.schoolDropdownMenuItems}
-              value={state.schoolValue}
-              onChanged={(v) => logic.selectSchool(v)}
+          </KxFormRow>
+        </>
+      )}
+      {step === 1 && (
+        <>
+          <KxFormRow>
+            <KxTextField
+              controller={state.phoneTextFieldController}
+              focusNode={state.phoneFocusNode}
+              placeholder="请输入手机号"
+              kind="phone"
             />
-            <Dropdown
-              hint="请选择专业"
-              items={state.majorDropdownMenuItems}
-              value={state.majorValue}
-              onChanged={(v) => logic.selectMajor(v)}
+          </KxFormRow>
+          <KxFormRow>
+            <KxTextField
+              controller={state.codeTextFieldController}
+              focusNode={state.codeFocusNode}
+              placeholder="请输入验证码"
             />
-            <Dropdown
-              hint="请选择入学年份"
-              items={state.yearDropdownMenuItems}
-              value={state.grade}
-              onChanged={(v) => logic.selectYear(v)}
+            <button
+              type="button"
+              className="kx-form-row-button"
+              onClick={() => void logic.startCountdownTimer()}
+            >
+              {codeButtonText(state.countdownTime)}
+            </button>
+          </KxFormRow>
+        </>
+      )}
+      {step === 2 && (
+        <>
+          <KxFormRow>
+            <KxTextField
+              controller={state.pwdTextFieldController}
+              focusNode={state.pwdFocusNode}
+              placeholder="请输入密码"
+              kind="secret"
             />
-            <div className="kx-account-row">
-              <KxTextField
-                controller={state.nameTextFieldController}
-                focusNode={state.nameFocusNode}
-                placeholder="请输入姓名"
-              />
-            </div>
-            <div className="kx-account-row">
-              <KxTextField
-                controller={state.noTextFieldController}
-                focusNode={state.noFocusNode}
-                placeholder="请输入个人学号"
-              />
-            </div>
-          </>
-        )}
-        {step === 1 && (
-          <>
-            <div className="kx-account-row">
-              <KxTextField
-                controller={state.phoneTextFieldController}
-                focusNode={state.phoneFocusNode}
-                placeholder="请输入手机号"
-                kind="phone"
-              />
-            </div>
-            <div className="kx-account-row">
-              <KxTextField
-                controller={state.codeTextFieldController}
-                focusNode={state.codeFocusNode}
-                placeholder="请输入验证码"
-              />
-              <button
-                type="button"
-                className="kx-code-button"
-                onClick={() => void logic.startCountdownTimer()}
-              >
-                {codeButtonText(state.countdownTime)}
-              </button>
-            </div>
-          </>
-        )}
-        {step === 2 && (
-          <>
-            <div className="kx-account-row">
-              <KxTextField
-                controller={state.pwdTextFieldController}
-                focusNode={state.pwdFocusNode}
-                placeholder="请输入密码"
-                kind="secret"
-              />
-            </div>
-            <div className="kx-account-row">
-              <KxTextField
-                controller={state.rePwdTextFieldController}
-                focusNode={state.rePwdFocusNode}
-                placeholder="请再次输入密码"
-                kind="secret"
-              />
-            </div>
-          </>
-        )}
-      </div>
-      <button
-        type="button"
-        className="kx-account-action"
-        onClick={() => void (step === 2 ? logic.reg() : logic.next())}
-      >
-        {step === 2 ? "注册账号" : "下一步"}
-      </button>
-    </div>
+          </KxFormRow>
+          <KxFormRow>
+            <KxTextField
+              controller={state.rePwdTextFieldController}
+              focusNode={state.rePwdFocusNode}
+              placeholder="请再次输入密码"
+              kind="secret"
+            />
+          </KxFormRow>
+        </>
+      )}
+    </KxPageScaffold>
   );
 }
 
@@ -130,7 +133,7 @@ interface DropdownProps {
 /** A choice list; without entries it cannot be opened and shows its hint. */
 function Dropdown({ hint, items, value, onChanged }: DropdownProps) {
   return (
-    <label className="kx-account-row">
+    <KxFormRow>
       <select
         aria-label={hint}
         required
@@ -147,9 +150,9 @@ function Dropdown({ hint, items, value, onChanged }: DropdownProps) {
           </option>
         ))}
       </select>
-      <span className="kx-account-chevron" aria-hidden>
+      <span className="kx-form-chevron" aria-hidden>
         ›
       </span>
-    </label>
+    </KxFormRow>
   );
 }

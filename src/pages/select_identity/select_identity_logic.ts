@@ -1,6 +1,6 @@
 import { Controller } from "../../core/controller";
 import { navigator } from "../../core/navigator";
-import { write } from "../login/login_keys";
+import { write } from "../../services/login_completion";
 import { SelectIdentityState } from "./select_identity_state";
 
 export class SelectIdentityLogic extends Controller {

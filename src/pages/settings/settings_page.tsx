@@ -1,22 +1,18 @@
-import { List, NavBar } from "antd-mobile";
+import { List } from "antd-mobile";
 import { usePageController } from "../../core/hooks";
-import { navigator } from "../../core/navigator";
-import { AppColor } from "../../constants/app_color";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { SettingsLogic } from "./settings_logic";
 import "./settings_page.css";
 
 export function SettingsPage() {
   const logic = usePageController(SettingsLogic, () => new SettingsLogic());
   return (
-    <div className="kx-settings-page" style={{ background: AppColor.themeContentColor }}>
-      <NavBar onBack={() => navigator.back()} style={{ background: AppColor.themeHeaderColor }}>
-        设置
-      </NavBar>
+    <KxPageScaffold title="设置">
       <List className="kx-settings-list">
         <List.Item arrowIcon={false} onClick={() => void logic.logout()}>
           <div className="kx-settings-logout">退出登录</div>
         </List.Item>
       </List>
-    </div>
+    </KxPageScaffold>
   );
 }

@@ -1,7 +1,6 @@
-import { NavBar } from "antd-mobile";
-import { AppColor } from "../../../constants/app_color";
 import { usePageController } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
+import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
 import { taskListTitle } from "../task_student/task_student_logic";
 import { TaskListStudentLogic } from "./task_list_student_logic";
@@ -14,10 +13,7 @@ export function TaskListStudentPage() {
   const logic = usePageController(TaskListStudentLogic, () => new TaskListStudentLogic(route.arguments));
   const taskType = logic.taskStudentLogic.state.taskType;
   return (
-    <div className="kx-student-tasks" style={{ background: AppColor.themeContentColor }}>
-      <NavBar className="kx-student-tasks-bar" onBack={() => navigator.back()}>
-        {taskListTitle(taskType)}
-      </NavBar>
+    <KxPageScaffold title={taskListTitle(taskType)}>
       <div className="kx-student-tasks-list">
         {logic.state.teachingTaskStudentInfoList.map(({ teachingTask, teachingTaskStudent }) => (
           <button
@@ -39,6 +35,6 @@ export function TaskListStudentPage() {
           </button>
         ))}
       </div>
-    </div>
+    </KxPageScaffold>
   );
 }

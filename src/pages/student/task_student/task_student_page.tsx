@@ -1,8 +1,7 @@
-import { NavBar } from "antd-mobile";
 import { RightOutline } from "antd-mobile-icons";
-import { AppColor } from "../../../constants/app_color";
 import { usePageController } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
+import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
 import { KxLoadingView } from "../../../widgets/kx_loading_view";
 import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
@@ -14,10 +13,7 @@ export function TaskStudentPage() {
   const logic = usePageController(TaskStudentLogic, () => new TaskStudentLogic(route.arguments));
   const { state } = logic;
   return (
-    <div className="kx-student-tasks" style={{ background: AppColor.themeContentColor }}>
-      <NavBar className="kx-student-tasks-bar" onBack={() => navigator.back()}>
-        {taskListTitle(state.taskType)}
-      </NavBar>
+    <KxPageScaffold title={taskListTitle(state.taskType)}>
       <KxLoadingView
         loadingStatus={state.loadingStatus}
         loadingAsset="assets/json/loading.json"
@@ -42,6 +38,6 @@ export function TaskStudentPage() {
           </div>
         }
       />
-    </div>
+    </KxPageScaffold>
   );
 }

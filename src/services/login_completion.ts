@@ -1,6 +1,6 @@
-import { navigator } from "../../core/navigator";
-import { Store } from "../../platform/store";
-import { AuthService } from "../../services/auth_service";
+import { navigator } from "../core/navigator";
+import { Store } from "../platform/store";
+import { AuthService } from "./auth_service";
 
 /** The IM login answer's user record, or nothing when the answer carries none. */
 export interface ImUser {

@@ -1,0 +1,55 @@
+import { NavBar } from "antd-mobile";
+import type { CSSProperties, ReactNode } from "react";
+import { AppColor } from "../constants/app_color";
+import { navigator } from "../core/navigator";
+import { NoShadowScrollBehavior } from "./no_shadow_scroll";
+import "./kx_page_scaffold.css";
+
+export interface KxPageScaffoldProps {
+  title: ReactNode;
+  children: ReactNode;
+  /** Shows the bar's back arrow, which pops this page (default true). */
+  canGoBack?: boolean;
+  /** At the bar's right end. */
+  right?: ReactNode;
+  /** The colour behind the body (default the theme's content grey). */
+  background?: string;
+  /** Extra class of the scrolling body, for the page's own padding and layout. */
+  bodyClassName?: string;
+  /** Kept below the scrolling body, above the bottom safe area: a form's action button. */
+  footer?: ReactNode;
+}
+
+/**
+ * A page with the app's bar: the title centred, back on the left, on the header colour. The route
+ * already keeps the page below the status bar; the scaffold keeps its end above the home indicator.
+ */
+export function KxPageScaffold({
+  title,
+  children,
+  canGoBack = true,
+  right,
+  background = AppColor.themeContentColor,
+  bodyClassName = "",
+  footer,
+}: KxPageScaffoldProps) {
+  const style = { "--kx-theme-color": AppColor.themeColor, background } as CSSProperties;
+  return (
+    <div className="kx-page" style={style}>
+      <NavBar
+        className="kx-page-bar"
+        style={{ background: AppColor.themeHeaderColor }}
+        back={canGoBack ? "" : null}
+        backIcon={canGoBack}
+        onBack={() => void navigator.back()}
+        right={right}
+      >
+        {title}
+      </NavBar>
+      <NoShadowScrollBehavior className={`kx-page-body ${bodyClassName}`.trim()}>
+        {children}
+      </NoShadowScrollBehavior>
+      {footer !== undefined && <div className="kx-page-footer">{footer}</div>}
+    </div>
+  );
+}
