@@ -28,6 +28,21 @@ export default tseslint.config(
     settings: { polyfills: ["AbortController"] },
   },
   {
+    // Pages reach the device through platform/, so tests can swap the device edge.
+    files: ["src/pages/**/*.{ts,tsx}", "src/widgets/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["@capacitor/*", "@capacitor-mlkit/*"], message: "Use an adapter in src/platform/." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take a destructured first argument and a `use` callback that is no React hook.
     files: ["e2e/**/*.ts"],
     rules: { "no-empty-pattern": "off", "react-hooks/rules-of-hooks": "off" },

@@ -130,6 +130,12 @@ export class Navigator {
     return true;
   }
 
+  /** Pops `entry` with a result only while it is on top, so a late close never pops another page. */
+  backFrom(entry: RouteEntry, result?: unknown): boolean {
+    if (this.current?.key !== entry.key) return false;
+    return this.back(result);
+  }
+
   /**
    * The system back: pops the top route unless it refuses. Answers false only when there is nothing
    * to pop, so the caller may leave the app.

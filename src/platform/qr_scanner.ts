@@ -1,0 +1,50 @@
+import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
+import { Capacitor } from "@capacitor/core";
+
+/** A scan's outcome: the raw text ("" when the user cancelled), or why no scan was possible. */
+export type ScanResult = { ok: true; text: string } | { ok: false; message: string };
+
+export interface ScannerApi {
+  scan(): Promise<{ barcodes: { rawValue: string }[] }>;
+  isGoogleBarcodeScannerModuleAvailable(): Promise<{ available: boolean }>;
+  installGoogleBarcodeScannerModule(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /**
+     * Test seam for browsers, where no scanner exists: each scan answers the next text put here as if
+     * it had been scanned (an end-to-end test sets it before the app starts). Phones never read it.
+     */
+    kxScanFeed?: string[];
+  }
+}
+
+export const noScannerMessage = "当前设备无法扫码";
+
+/** Opens the device's QR scanner; any code format, the rear camera, the flash off at the start. */
+export async function scanQrCode(
+  platform: string = Capacitor.getPlatform(),
+  scanner: ScannerApi = BarcodeScanner,
+): Promise<ScanResult> {
+  if (platform !== "android" && platform !== "ios") return fedScan();
+  try {
+    if (platform === "android" && !(await scanner.isGoogleBarcodeScannerModuleAvailable()).available) {
+      void scanner.installGoogleBarcodeScannerModule().catch(() => undefined);
+      return { ok: false, message: "扫码组件正在安装，请稍后再试" };
+    }
+    const { barcodes } = await scanner.scan();
+    return { ok: true, text: barcodes[0]?.rawValue ?? "" };
+  } catch (error) {
+    const text = String(error);
+    if (/cancel/i.test(text)) return { ok: true, text: "" };
+    if (/denied|permission/i.test(text)) return { ok: false, message: "请在系统设置中允许使用相机" };
+    return { ok: false, message: "扫码失败" };
+  }
+}
+
+function fedScan(): Promise<ScanResult> {
+  const feed = typeof window === "undefined" ? undefined : window.kxScanFeed;
+  const text = feed?.shift();
+  return Promise.resolve(text === undefined ? { ok: false, message: noScannerMessage } : { ok: true, text });
+}
