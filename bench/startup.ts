@@ -1,50 +1,255 @@
-import { chromium } from "@playwright/test";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "@playwright/test";
 import { readdir, readFile } from "node:fs/promises";
 import { join, posix } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromiumPath, quietChromiumArgs } from "../e2e/chromium";
-import { startBuiltAppWithFakes } from "../scripts/app_server";
+import { startBuiltAppWithFakes, type BuiltChunk } from "../scripts/app_server";
+import { against, median } from "./report";
 
-const initialTargetKb = 200;
-const paintTargetMs = 150;
+// Start-up as a user waits for it, in Chromium with a 4× CPU slowdown: from navigation to the first
+// page after the splash (less the splash's fixed one-second wait), with nothing stored and logged in
+// as the teacher; then the JavaScript every start fetches, module by module, checked for size and for
+// parts that belong to later screens.
 const coldStarts = 10;
 const cpuSlowdown = 4;
+const splashWaitMs = 1000;
+const beyondWaitTargetMs = 300;
+const splashToRootTargetMs = 150;
+const initialTargetKb = 200;
 
-/** Start-up costs: initial JavaScript of the production build, and splash end → root page paint. */
+/** Modules that only later screens need; one of them in the start-up JavaScript is a leak. */
+const leaks: [name: string, pattern: RegExp][] = [
+  ["KaTeX", /\/node_modules\/katex\//],
+  ["animation player", /\/node_modules\/(lottie-web|lottie-react)\//],
+  ["QR painter", /\/node_modules\/qrcode\.react\//],
+  ["scanner", /\/node_modules\/@capacitor-mlkit\/barcode-scanning\/|\/src\/pages\/scanner\//],
+];
+
+interface StartCase {
+  title: string;
+  storageState?: BrowserContextOptions["storageState"];
+  /** Fails when the first page is not the one this case must show. */
+  check(page: Page): Promise<void>;
+}
+
+interface Start {
+  beyondWaitMs: number;
+  /** Navigation to the first paint, the splash's. */
+  splashPaintMs: number;
+  splashToRootMs: number;
+  /** Build files of the scripts fetched before the first page was painted. */
+  scripts: string[];
+}
+
 export async function run(): Promise<void> {
   const running = await startBuiltAppWithFakes();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
   try {
-    await reportSizes(running.outDir);
-    await reportRootPaint(running.app.url);
+    const url = running.app.url;
+    const cases: StartCase[] = [
+      {
+        title: "nothing stored (the identity choice)",
+        check: (page) => page.getByRole("button", { name: "点击登录" }).first().waitFor({ timeout: 10_000 }),
+      },
+      {
+        title: "logged in as the teacher (the tab shell, IM login to the fake)",
+        storageState: await teacherLoggedIn(browser, url),
+        check: (page) => page.getByRole("tab", { name: "消息" }).waitFor({ timeout: 10_000 }),
+      },
+    ];
+    const results: Start[][] = [];
+    for (const c of cases) {
+      const starts: Start[] = [];
+      for (let i = 0; i < coldStarts; i++) starts.push(await coldStart(browser, url, c));
+      results.push(starts);
+      reportStarts(c.title, starts);
+    }
+    await reportBundle(
+      running.outDir,
+      running.chunks,
+      cases.map((c, i) => ({ title: c.title, starts: results[i] })),
+    );
   } finally {
+    await browser.close();
     await running.close();
   }
 }
 
-async function reportSizes(outDir: string): Promise<void> {
-  const html = await readFile(join(outDir, "index.html"), "utf8");
-  const initial = await initialChunks(outDir, html);
-  const all = await jsFiles(outDir);
-  const sizes = new Map<string, number>();
-  for (const file of all) sizes.set(file, gzipSync(await readFile(join(outDir, file))).length);
-  const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7) + " KB";
-  const sum = (files: string[]) => files.reduce((n, f) => n + (sizes.get(f) ?? 0), 0);
-  const lazy = all.filter((f) => !initial.has(f));
-
-  console.log("initial JavaScript (gzip):");
-  for (const f of [...initial].sort()) console.log(`  ${kb(sizes.get(f) ?? 0)}  ${f}`);
-  const total = sum([...initial]);
-  console.log(
-    `  ${kb(total)}  total (target ≤ ${initialTargetKb} KB: ${total / 1024 <= initialTargetKb ? "met" : "MISSED"})`,
-  );
-  console.log(`lazily loaded JavaScript (gzip), ${lazy.length} chunks, ${kb(sum(lazy)).trim()} in all:`);
-  for (const f of lazy.sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0))) {
-    console.log(`  ${kb(sizes.get(f) ?? 0)}  ${f}`);
+/** The stored values of a teacher who logged in through the login form, as every later start finds them. */
+async function teacherLoggedIn(
+  browser: Browser,
+  url: string,
+): Promise<BrowserContextOptions["storageState"]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole("button", { name: "点击登录" }).last().click();
+    await page.getByPlaceholder("请输入用户名").fill("teacher01");
+    await page.getByPlaceholder("请输入密码").fill("123456");
+    await page.getByRole("button", { name: "登录" }).click();
+    await page.getByRole("tab", { name: "消息" }).waitFor({ timeout: 10_000 });
+    const state = await context.storageState();
+    const keys = state.origins.flatMap((o) => o.localStorage.map((e) => e.name));
+    if (!keys.includes("capacitor-storage_snsToken"))
+      throw new Error("the teacher's login stored no IM token");
+    return state;
+  } finally {
+    await context.close();
   }
 }
 
+async function coldStart(browser: Browser, url: string, c: StartCase): Promise<Start> {
+  // A fresh context per start: no cache, nothing stored but the case's values.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+    storageState: c.storageState,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName("kx-root-paint").length > 0, null, {
+      timeout: 30_000,
+    });
+    await c.check(page);
+    // Plain expressions: tsx would wrap a named inner function in a helper the page lacks.
+    const [rootPaint, splashEnd, firstPaint] = await page.evaluate<[number, number, number]>(
+      '["kx-root-paint", "kx-splash-end", "first-contentful-paint"].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)',
+    );
+    const scripts = await page.evaluate<string[]>(
+      `performance.getEntriesByType("resource").filter((e) => e.startTime <= ${rootPaint} && new URL(e.name).pathname.endsWith(".js")).map((e) => e.name)`,
+    );
+    return {
+      beyondWaitMs: rootPaint - splashWaitMs,
+      splashPaintMs: firstPaint,
+      splashToRootMs: rootPaint - splashEnd,
+      scripts: scripts.map((s) => posix.normalize(new URL(s).pathname.slice(new URL(url).pathname.length))),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function reportStarts(title: string, starts: Start[]): void {
+  const beyond = median(starts.map((s) => s.beyondWaitMs));
+  const splashToRoot = median(starts.map((s) => s.splashToRootMs));
+  const runs = (pick: (s: Start) => number) => starts.map((s) => pick(s).toFixed(0)).join(", ");
+  console.log(`start-up, ${title}: ${cpuSlowdown}× CPU slowdown, median of ${coldStarts} cold starts`);
+  console.log(
+    `  navigation → first page, beyond the ${splashWaitMs} ms wait: ${beyond.toFixed(1)} ms ` +
+      against(beyond, beyondWaitTargetMs, " ms"),
+  );
+  console.log(`    runs ${runs((s) => s.beyondWaitMs)} ms`);
+  const splashPaint = median(starts.map((s) => s.splashPaintMs));
+  const splashShown = median(starts.map((s) => s.beyondWaitMs - s.splashToRootMs - s.splashPaintMs));
+  console.log(
+    `    of which (medians): navigation → splash painted ${splashPaint.toFixed(0)} ms; splash shown ` +
+      `${splashShown.toFixed(0)} ms beyond the wait (store, IM start); splash end → first page as below`,
+  );
+  console.log(
+    `  splash end → first page painted:     ${splashToRoot.toFixed(1)} ms ` +
+      against(splashToRoot, splashToRootTargetMs, " ms"),
+  );
+  console.log(`    runs ${runs((s) => s.splashToRootMs)} ms`);
+}
+
+/**
+ * The entry script, its module preloads and their static imports, and every chunk that each measured
+ * start fetched: what every start pays for. Chunks that only one case's starts fetched are counted
+ * with that case.
+ */
+async function reportBundle(
+  outDir: string,
+  chunks: BuiltChunk[],
+  cases: { title: string; starts: Start[] }[],
+): Promise<void> {
+  const html = await readFile(join(outDir, "index.html"), "utf8");
+  const statically = await staticChunks(outDir, html);
+  const all = await jsFiles(outDir);
+  const sizes = new Map<string, number>();
+  for (const file of all) sizes.set(file, gzipSync(await readFile(join(outDir, file))).length);
+  const modulesOf = new Map(chunks.map((c) => [c.fileName, c.moduleIds]));
+  const fetchedByAll = (starts: Start[]) =>
+    starts.map((s) => new Set(s.scripts)).reduce((a, b) => new Set([...a].filter((f) => b.has(f))));
+  const perCase = cases.map((c) => fetchedByAll(c.starts));
+  const common = new Set([
+    ...statically,
+    ...perCase.reduce((a, b) => new Set([...a].filter((f) => b.has(f)))),
+  ]);
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(6) + " KB";
+  const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + (sizes.get(f) ?? 0), 0);
+
+  console.log("start-up JavaScript (gzip), fetched on every start:");
+  const leaked = new Set<string>();
+  const listChunk = (file: string) => {
+    const ids = modulesOf.get(file) ?? [];
+    console.log(
+      `  ${kb(sizes.get(file) ?? 0)}  ${file}${statically.has(file) ? "" : " (loaded by the app)"}`,
+    );
+    for (const line of moduleLines(ids)) console.log(`      ${line}`);
+    for (const [name, pattern] of leaks)
+      if (ids.some((id) => pattern.test(id))) leaked.add(`${name} in ${file}`);
+  };
+  for (const file of [...common].sort()) listChunk(file);
+  for (const [i, c] of cases.entries()) {
+    const extra = [...perCase[i]].filter((f) => !common.has(f)).sort();
+    const total = sum(common) + sum(extra);
+    if (extra.length > 0) {
+      console.log(`  fetched on every start, ${c.title}, besides:`);
+      extra.forEach(listChunk);
+    }
+    const over = total / 1024 > initialTargetKb ? "  OVER" : "";
+    console.log(
+      `  ${kb(total)}  in all, ${c.title} (target ≤ ${initialTargetKb} KB: ${over ? "MISSED" : "met"})${over}`,
+    );
+  }
+  if (leaked.size > 0)
+    for (const l of leaked) console.log(`  LEAK: ${l} (target: only later screens load it)`);
+  else console.log(`  no leak (target: ${leaks.map(([n]) => n).join(", ")} only on later screens: met)`);
+
+  const fetched = new Set([...common, ...perCase.flatMap((s) => [...s])]);
+  const lazy = all.filter((f) => !fetched.has(f)).sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0));
+  console.log(`loaded later (gzip), ${lazy.length} chunks, ${kb(sum(lazy)).trim()} in all:`);
+  for (const f of lazy)
+    console.log(`  ${kb(sizes.get(f) ?? 0)}  ${f}  ${packagesOf(modulesOf.get(f) ?? [])}`);
+}
+
+/** A chunk's modules, packages by name with their module count, the app's files by folder. */
+function moduleLines(ids: string[]): string[] {
+  const packages = new Map<string, number>();
+  const folders = new Map<string, string[]>();
+  const other: string[] = [];
+  for (const id of ids) {
+    const pkg = packageName(id);
+    if (pkg !== null) packages.set(pkg, (packages.get(pkg) ?? 0) + 1);
+    else if (id.includes("/src/")) {
+      const rel = id.slice(id.lastIndexOf("/src/") + 1);
+      const dir = posix.dirname(rel);
+      folders.set(dir, [...(folders.get(dir) ?? []), posix.basename(rel)]);
+    } else other.push(id.replace(/^\0/, ""));
+  }
+  const lines = [...packages].sort().map(([name, n]) => `${name} (${n} modules)`);
+  const out = lines.length > 0 ? [`packages: ${lines.join(", ")}`] : [];
+  for (const [dir, files] of [...folders].sort()) out.push(`${dir}/: ${files.sort().join(", ")}`);
+  if (other.length > 0) out.push(`other: ${other.join(", ")}`);
+  return out;
+}
+
+function packagesOf(ids: string[]): string {
+  const names = new Set(ids.map((id) => packageName(id) ?? "app"));
+  return [...names].sort().join(", ");
+}
+
+function packageName(id: string): string | null {
+  const m = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*\/node_modules\/)/.exec(id);
+  return m === null ? null : m[1];
+}
+
 /** The entry script, its module preloads, and whatever they import statically. */
-async function initialChunks(outDir: string, html: string): Promise<Set<string>> {
+async function staticChunks(outDir: string, html: string): Promise<Set<string>> {
   const refs = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
@@ -72,38 +277,4 @@ async function jsFiles(outDir: string, sub = ""): Promise<string[]> {
     else if (entry.name.endsWith(".js")) out.push(rel);
   }
   return out;
-}
-
-async function reportRootPaint(appUrl: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < coldStarts; i++) {
-      // A fresh context per start: no cache, no stored values.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      await page.goto(appUrl);
-      await page.waitForFunction(() => performance.getEntriesByName("kx-root-paint").length > 0, null, {
-        timeout: 30_000,
-      });
-      // A plain expression: tsx would wrap a named inner function in a helper the page lacks.
-      times.push(
-        await page.evaluate<number>(
-          'performance.getEntriesByName("kx-root-paint")[0].startTime - performance.getEntriesByName("kx-splash-end")[0].startTime',
-        ),
-      );
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2;
-  console.log(`splash end → root page painted, ${cpuSlowdown}× CPU slowdown, ${coldStarts} cold starts:`);
-  console.log(`  runs   ${times.map((t) => t.toFixed(1)).join(", ")} ms`);
-  console.log(
-    `  median ${median.toFixed(1)} ms (target ≤ ${paintTargetMs} ms: ${median <= paintTargetMs ? "met" : "MISSED"})`,
-  );
 }

@@ -14,12 +14,24 @@ export function fakeServerEnv(fakes: RunningFakes): Record<string, string> {
   };
 }
 
+/** One JavaScript file of a build and the source modules bundled into it. */
+export interface BuiltChunk {
+  fileName: string;
+  moduleIds: string[];
+}
+
 /** A production build into `outDir`; `env` sets VITE_* values for this build only. */
-export async function buildApp(outDir: string, env: Record<string, string> = {}): Promise<void> {
+export async function buildApp(outDir: string, env: Record<string, string> = {}): Promise<BuiltChunk[]> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   try {
-    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    const result = await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    const outputs = Array.isArray(result) ? result : "output" in result ? [result] : [];
+    return outputs.flatMap((o) =>
+      o.output.flatMap((item) =>
+        item.type === "chunk" ? [{ fileName: item.fileName, moduleIds: item.moduleIds }] : [],
+      ),
+    );
   } finally {
     for (const [key, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[key];
@@ -50,6 +62,7 @@ export interface AppWithFakes {
   fakes: RunningFakes;
   /** The build's folder, removed by `close`. */
   outDir: string;
+  chunks: BuiltChunk[];
   close(): Promise<void>;
 }
 
@@ -57,12 +70,13 @@ export interface AppWithFakes {
 export async function startBuiltAppWithFakes(): Promise<AppWithFakes> {
   const fakes = await startFakeServers({ business: 0, im: 0, imAccount: 0 });
   const outDir = await mkdtemp(join(tmpdir(), "tamsel-app-"));
-  await buildApp(outDir, fakeServerEnv(fakes));
+  const chunks = await buildApp(outDir, fakeServerEnv(fakes));
   const app = await serveBuiltApp(outDir);
   return {
     app,
     fakes,
     outDir,
+    chunks,
     close: async () => {
       await app.close();
       await fakes.close();

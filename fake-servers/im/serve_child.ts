@@ -1,9 +1,27 @@
 import { start } from "./app";
 
 // A fake IM server in its own process, for measurements that must not count the server's work.
-// Prints one JSON line {"url"} once it listens; the hold time comes from FAKE_IM_HOLD_MS.
+// Prints one JSON line {"url"} once it listens; the hold time comes from FAKE_IM_HOLD_MS. With
+// FAKE_IM_PUSH_MS set, a student posts a chat to the first class group that often.
 const holdMs = Number(process.env.FAKE_IM_HOLD_MS ?? 25000);
-const { FakeIm } = await import("./im_state");
-const server = await start(Number(process.env.FAKE_IM_PORT ?? 0), new FakeIm({ holdMs }));
+const pushMs = Number(process.env.FAKE_IM_PUSH_MS ?? 0);
+const { FakeIm, wireText } = await import("./im_state");
+const { chatInfo } = await import("./objects");
+const im = new FakeIm({ holdMs });
+const server = await start(Number(process.env.FAKE_IM_PORT ?? 0), im);
+if (pushMs > 0) {
+  const group = im.conversations.get("C3001");
+  if (!group) throw new Error("no class group C3001 in the IM fixtures");
+  const author = im.user("U2001");
+  let n = 0;
+  setInterval(() => {
+    const chat = im.addChat(group, author, wireText(`第 ${++n} 条消息`), null);
+    im.pushToMembers(group, {
+      ModuleName: "XChatModule$Client",
+      MethodName: "chatCreated",
+      Arguments: [chatInfo(group, chat)],
+    });
+  }, pushMs);
+}
 console.log(JSON.stringify({ url: server.url }));
 process.once("SIGTERM", () => void server.close().then(() => process.exit(0)));
