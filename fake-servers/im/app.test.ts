@@ -8,17 +8,22 @@ describe("fake IM server long poll", () => {
   let server: RunningServer;
   let im: FakeIm;
   let randomId: string;
+  const headers = () =>
+    randomId === ""
+      ? {}
+      : {
+          "X-Zorvel-APIVersion": "8118",
+          "X-Zorvel-ClientID": "1234567890123456789",
+          "X-Zorvel-RandomID": randomId,
+          "X-Zorvel-BCSerial": "1",
+        };
   const rpc = (MethodName: string, Arguments: unknown[], ModuleName = "XHiveModule$Server") =>
     fetch(`${server.url}/mopa/fc/RemoteJSON`, {
       method: "POST",
-      headers: { "X-Zorvel-RandomID": randomId, "Content-Type": "application/json" },
+      headers: { ...headers(), "Content-Type": "application/json" },
       body: JSON.stringify({ ModuleName, MethodName, Arguments }),
     }).then((r) => r.json() as Promise<{ returnStatus: string; returnValue?: unknown }>);
-  const poll = () =>
-    fetch(`${server.url}/mopa/bc/BackChannel`, {
-      method: "POST",
-      headers: { "X-Zorvel-RandomID": randomId },
-    });
+  const poll = () => fetch(`${server.url}/mopa/bc/BackChannel`, { method: "POST", headers: headers() });
 
   beforeEach(async () => {
     im = new FakeIm({ holdMs: 300 });

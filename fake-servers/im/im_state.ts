@@ -12,7 +12,19 @@ export interface ImPacket {
 
 /** One way a test bends the next poll answer. */
 export type PollSwitch =
-  { kind: "status"; status: number } | { kind: "hold"; ms: number } | { kind: "body"; body: unknown };
+  | { kind: "status"; status: number }
+  | { kind: "hold"; ms: number }
+  | { kind: "body"; body: unknown }
+  /** Holds for `ms`, then answers no packets with this "Set-Cookie". */
+  | { kind: "setCookie"; ms: number; cookie: string };
+
+/**
+ * One way a test bends the next call of a method (any method when `method` is absent): an HTTP error
+ * status, a dropped connection, a slow answer, or a session that has expired on the server.
+ */
+export type RpcSwitch = { method?: string } & (
+  { kind: "status"; status: number } | { kind: "drop" } | { kind: "delay"; ms: number } | { kind: "expire" }
+);
 
 export interface LoggedRequest {
   method: string;
@@ -22,17 +34,23 @@ export interface LoggedRequest {
   call?: { ModuleName: string; MethodName: string; Arguments: Json[] };
   /** Field names of a multipart upload, in order. */
   formFields?: string[];
+  /** Why the server refused the request, when it did. */
+  refused?: string;
   at: number;
 }
 
 export interface ImSession {
   randomId: string;
+  /** The "X-Zorvel-ClientID" of the session's first request after login; later ones must match. */
+  clientId: string | null;
   user: ImUser;
   entered: boolean;
   whitelist: string[];
   queue: ImPacket[];
   /** Answers the pending poll, if one waits. */
   wake: (() => void) | null;
+  /** Ends the pending poll without its packets (a newer poll took over). */
+  endWaiting: (() => void) | null;
 }
 
 export interface FakeImOptions {
@@ -54,6 +72,7 @@ export class FakeIm {
   readonly versions = new Map<string, ImVersion>();
   readonly requests: LoggedRequest[] = [];
   readonly pollSwitches: PollSwitch[] = [];
+  readonly rpcSwitches: RpcSwitch[] = [];
   /** Status answered to the next calls of a method, e.g. {"changeConversationMembers": "accessDenied"}. */
   readonly statusOverrides = new Map<string, string>();
   holdMs: number;
@@ -111,11 +130,13 @@ export class FakeIm {
     }
     const session: ImSession = {
       randomId: randomBytes(12).toString("hex"),
+      clientId: null,
       user,
       entered: false,
       whitelist: [],
       queue: [],
       wake: null,
+      endWaiting: null,
     };
     this.sessions.set(session.randomId, session);
     return session;
@@ -148,6 +169,23 @@ export class FakeIm {
     session.wake = null;
     // Packets queued in the same turn go out in one answer.
     if (wake) setTimeout(wake, 0);
+  }
+
+  /** The switch for this call of `method`, taken off the list. */
+  takeRpcSwitch(method: string): RpcSwitch | undefined {
+    const index = this.rpcSwitches.findIndex((s) => s.method === undefined || s.method === method);
+    return index < 0 ? undefined : this.rpcSwitches.splice(index, 1)[0];
+  }
+
+  /** The session ends on the server; its pending poll is answered. */
+  expire(session: ImSession): void {
+    this.sessions.delete(session.randomId);
+    session.endWaiting?.();
+  }
+
+  /** The "Cookie" header each login came with ("" for none), in order. */
+  loginCookies(): string[] {
+    return this.calls("loginByToken").map((r) => r.headers.cookie ?? "");
   }
 
   /** Requests of one kind, for tests: "rpc" calls by method name, or paths. */

@@ -198,10 +198,10 @@ const handlers: Record<string, Handler> = {
   },
 };
 
-/** Answers one call. Login needs no session; every other call needs the session of "X-Zorvel-RandomID". */
+/** Answers one call. Login needs no session; every other call needs the session of the IM headers. */
 export function answerCall(
   im: FakeIm,
-  randomId: string | undefined,
+  session: ImSession | undefined,
   module: string,
   method: string,
   args: Json[],
@@ -211,12 +211,11 @@ export function answerCall(
   if (override !== undefined) return fail(override);
   if (key === "XConnectModule$Server.loginByToken") {
     const token = str(args[0]);
-    const session = token === null ? null : im.login(token);
-    if (!session) return fail("invalidToken");
-    const answer = ok(userLoginInfo(session.user, session.randomId, im.backChannelPath, Date.now()));
-    return { ...answer, setCookie: `ZSESSION=${session.randomId}; Path=/; HttpOnly` };
+    const started = token === null ? null : im.login(token);
+    if (!started) return fail("invalidToken");
+    const answer = ok(userLoginInfo(started.user, started.randomId, im.backChannelPath, Date.now()));
+    return { ...answer, setCookie: `ZSESSION=${started.randomId}; Path=/; HttpOnly` };
   }
-  const session = randomId === undefined ? undefined : im.sessions.get(randomId);
   if (!session) return fail("notLoggedIn");
   const handler = handlers[key];
   if (!handler) return fail("noSuchMethod");

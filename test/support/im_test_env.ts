@@ -22,9 +22,11 @@ export interface ImTestEnv {
   close(): Promise<void>;
 }
 
+/** `transport`: the IM client's HTTP stack; Node's fetch with its own jar by default. */
 export async function startImTestEnv(
   options: FakeImOptions = {},
   store: Record<string, JsonValue> = {},
+  transport: Transport = nodeTransport(),
 ): Promise<ImTestEnv> {
   const im = new FakeIm({ holdMs: 300, renditionDelayMs: 10, ...options });
   const server = await serve(createImApp(im));
@@ -38,7 +40,7 @@ export async function startImTestEnv(
   isolate.cancel();
   isolate.resetBackoff();
   isolate.backoff = { firstMs: 1000, maxMs: 30000 };
-  const transport = nodeTransport();
+  isolate.minPollGapMs = 1000;
   RpcClient.instance.init(transport);
   return {
     im,

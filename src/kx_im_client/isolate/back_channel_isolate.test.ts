@@ -248,3 +248,130 @@ describe("back channel packets", () => {
     expect(chats).toEqual([before.Arguments[0].ID]);
   });
 });
+
+describe("back channel on a weak network", () => {
+  let env: ImTestEnv;
+  afterEach(() => env.close());
+
+  const loginTimes = () => env.im.calls("loginByToken").map((r) => r.at);
+
+  it.each([
+    ["an HTTP error at login", { method: "loginByToken", kind: "status", status: 502 } as const],
+    ["a dropped connection at login", { method: "loginByToken", kind: "drop" } as const],
+    ["a session expired at the hive step", { method: "enterHive", kind: "expire" } as const],
+  ])("a re-login that fails with %s keeps trying, backing off, until one succeeds", async (_name, bend) => {
+    env = await startImTestEnv({ holdMs: 200 }, { snsToken: "" });
+    await Store.write("snsToken", env.token());
+    BackChannelIsolate.instance.backoff = { firstMs: 100, maxMs: 400 };
+    await loggedIn(env);
+    // The poll fails, then three re-logins fail in a row.
+    env.im.pollSwitches.push({ kind: "status", status: 500 });
+    for (let i = 0; i < 3; i++) env.im.rpcSwitches.push({ ...bend });
+    await until(() => logins(env) === 5, 8000);
+    const polls = env.im.polls().length;
+    await until(() => env.im.polls().length > polls);
+    const gaps = loginTimes()
+      .slice(1)
+      .map((at, i, all) => (i === 0 ? 0 : at - all[i - 1]));
+    // Immediate, then 100, 200, 400 ms.
+    expect(gaps[1]).toBeGreaterThanOrEqual(90);
+    expect(gaps[2]).toBeGreaterThanOrEqual(190);
+    expect(gaps[3]).toBeGreaterThanOrEqual(390);
+  });
+
+  it("a good poll resets the backoff: the next failure re-logs in at once", async () => {
+    env = await startImTestEnv({ holdMs: 100 }, { snsToken: "" });
+    await Store.write("snsToken", env.token());
+    BackChannelIsolate.instance.backoff = { firstMs: 300, maxMs: 300 };
+    await loggedIn(env);
+    env.im.pollSwitches.push({ kind: "status", status: 500 });
+    env.im.rpcSwitches.push({ method: "loginByToken", kind: "status", status: 500 });
+    await until(() => logins(env) === 3);
+    // Good polls after the third login; then a failure.
+    await until(() => env.im.polls().length >= 3);
+    const before = Date.now();
+    env.im.pollSwitches.push({ kind: "status", status: 500 });
+    await until(() => logins(env) === 4, 3000);
+    expect(Date.now() - before).toBeLessThan(1200 + 250);
+    expect(loginTimes()[3] - env.im.polls().at(-2)!.at).toBeLessThan(1200);
+  });
+
+  it("a start-up login that finds no server keeps trying with the stored token", async () => {
+    env = await startImTestEnv({ holdMs: 200 }, { snsToken: "" });
+    const token = env.token();
+    await Store.write("snsToken", token);
+    BackChannelIsolate.instance.backoff = { firstMs: 100, maxMs: 200 };
+    env.im.rpcSwitches.push(
+      { method: "loginByToken", kind: "drop" },
+      { method: "loginByToken", kind: "drop" },
+    );
+    await KxImClient.initKxIm(token, env.transport);
+    await until(() => env.im.polls().length > 0, 5000);
+    expect(logins(env)).toBe(3);
+  });
+
+  it("a failed hive step retries too; a logout stops the retries", async () => {
+    env = await startImTestEnv({ holdMs: 200 }, { snsToken: "" });
+    await Store.write("snsToken", env.token());
+    BackChannelIsolate.instance.backoff = { firstMs: 100, maxMs: 100 };
+    env.im.statusOverrides.set("enterHive", "failure");
+    await KxImClient.kxImManager.loginByToken(env.token());
+    await until(() => logins(env) >= 3);
+    await KxImClient.kxImManager.logout();
+    const after = logins(env);
+    await sleep(300);
+    expect(logins(env)).toBe(after);
+  });
+
+  it("a login with a token other than the stored one is not retried", async () => {
+    env = await startImTestEnv({ holdMs: 200 }, { snsToken: "" });
+    await Store.write("snsToken", env.token("U2001"));
+    env.im.rpcSwitches.push({ method: "loginByToken", kind: "status", status: 500 });
+    await expect(KxImClient.kxImManager.loginByToken(env.token())).rejects.toMatchObject({ kind: "status" });
+    await sleep(300);
+    expect(logins(env)).toBe(1);
+  });
+
+  it("polls answered empty at once are spaced a second apart; a real hold re-polls at once", async () => {
+    env = await startImTestEnv({ holdMs: 0 }, {});
+    await loggedIn(env);
+    await sleep(1500);
+    const fast = env.im.polls().map((p) => p.at);
+    expect(fast.length).toBeLessThanOrEqual(3);
+    for (let i = 1; i < fast.length; i++) expect(fast[i] - fast[i - 1]).toBeGreaterThanOrEqual(990);
+
+    env.im.holdMs = 1100;
+    await until(() => env.im.polls().length >= fast.length + 3, 6000);
+    const held = env.im
+      .polls()
+      .map((p) => p.at)
+      .slice(-2);
+    expect(held[1] - held[0]).toBeLessThan(1100 + 200);
+  });
+
+  it("a packet of the wrong shape fails with the decoders' error naming its path, then re-logs in", async () => {
+    env = await startImTestEnv({ holdMs: 200 }, { snsToken: "" });
+    await Store.write("snsToken", env.token());
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    env.im.pollSwitches.push({
+      kind: "body",
+      body: [
+        { ModuleName: "XChatModule$Client", MethodName: "chatUpdated", Arguments: [] },
+        {
+          ModuleName: "XDocumentModule$Client",
+          MethodName: "versionRenditionsReady",
+          Arguments: [{ _class: "XFileInfo" }],
+        },
+      ],
+    });
+    try {
+      await loggedIn(env);
+      await until(() => logins(env) === 2);
+      const error = warn.mock.calls[0][1] as Error;
+      expect(error.name).toBe("DecodeError");
+      expect(error.message).toBe("ImRpcPackage.Arguments[1]: expected object, got nothing");
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

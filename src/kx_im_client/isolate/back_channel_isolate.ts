@@ -1,6 +1,7 @@
 import { Store } from "../../platform/store";
 import { ChatInfo } from "../models/chat/chat_info";
 import { ImRpcPackage } from "../models/im_rpc_package";
+import { DecodeError, kindOf } from "../models/object/im_model";
 import { VersionInfo } from "../models/version/version_info";
 import type { TransportResponse } from "../../net/transport/transport";
 import { RpcClient } from "../rpc/rpc_client";
@@ -24,6 +25,8 @@ export function reloginDelay(failures: number, backoff: Backoff): number {
  * The back channel: a chain of long polls, each started when the previous answer has been dispatched.
  * It runs on the event loop; the server's answers pace it. One chain at a time: a new poll cancels the
  * one it replaces, and a poll's late answer is dropped once a newer poll, a login or a logout took over.
+ * A chain that fails, or a login that cannot start one, is retried with the stored IM token, backing off,
+ * until a good poll, a newer login or a logout.
  */
 export class BackChannelIsolate {
   private static _instance: BackChannelIsolate | null = null;
@@ -38,10 +41,13 @@ export class BackChannelIsolate {
   readonly chatNotifier = ChatNotifier.instance;
   readonly fileNotifier = FileNotifier.instance;
   backoff: Backoff = { firstMs: 1000, maxMs: 30000 };
+  /** Polls answered empty sooner than this after they started are spaced out to it. */
+  minPollGapMs = 1000;
   /** The login again with the stored IM token after a failed poll; the client's entry sets it. */
   relogin: (token: string) => Promise<unknown> = () => Promise.resolve();
   private failures = 0;
   private reloginTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
 
   private constructor() {}
 
@@ -51,23 +57,26 @@ export class BackChannelIsolate {
     // No path on the IM server, no poll.
     if (config.backChannelPath === "") return;
     this.cancelToken?.abort();
+    this.clearPollTimer();
     const token = new AbortController();
     this.cancelToken = token;
     const generation = config.generation;
+    const started = Date.now();
     const current = () => this.cancelToken === token && RpcConfig.instance.generation === generation;
     RpcClient.instance
       .bc(token.signal)
       .then((response) => {
-        if (current()) this.handleBc(response);
+        if (current()) this.handleBc(response, started);
       })
       .catch((error: unknown) => {
         if (current()) this.handleBcError(error);
       });
   }
 
-  /** Cancels the pending poll and any re-login waiting for its turn. */
+  /** Cancels the pending poll, a spaced-out next poll and any re-login waiting for its turn. */
   cancel(): void {
     this.cancelToken?.abort();
+    this.clearPollTimer();
     if (this.reloginTimer !== null) clearTimeout(this.reloginTimer);
     this.reloginTimer = null;
   }
@@ -76,13 +85,41 @@ export class BackChannelIsolate {
     this.failures = 0;
   }
 
-  private handleBc(response: TransportResponse): void {
+  /**
+   * A login chain ended without a back channel (its login, hive step or whitelist failed). While it is
+   * still the current session's and its token is the stored one, the login is tried again later.
+   */
+  chainStopped(generation: number, token: string): void {
+    if (RpcConfig.instance.generation !== generation) return;
+    if (Store.readString("snsToken") !== token) return;
+    // Only the first re-login after a failed poll is immediate.
+    this.failures = Math.max(this.failures, 1);
+    this.scheduleRelogin(token);
+  }
+
+  private clearPollTimer(): void {
+    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  private handleBc(response: TransportResponse, started: number): void {
     // Another success status ends the chain.
     if (response.status !== 200) return;
-    if (!Array.isArray(response.data)) throw new TypeError("back channel answer is not an array");
-    for (const element of response.data) this.dispatch(ImRpcPackage.fromJson(element));
+    const packets = response.data;
+    if (!Array.isArray(packets)) {
+      throw new DecodeError(`expected array, got ${kindOf(packets)}`).withRoot("back channel answer");
+    }
+    packets.forEach((element, i) => this.dispatch(readPacket(element, i)));
     this.failures = 0;
-    this.execute();
+    // A server that answers every poll at once with nothing must not drive a request loop.
+    const wait = packets.length === 0 ? started + this.minPollGapMs - Date.now() : 0;
+    if (wait <= 0) this.execute();
+    else {
+      this.pollTimer = setTimeout(() => {
+        this.pollTimer = null;
+        this.execute();
+      }, wait);
+    }
   }
 
   private dispatch(packet: ImRpcPackage): void {
@@ -94,33 +131,49 @@ export class BackChannelIsolate {
       packet.moduleName === "XDocumentModule$Client" &&
       packet.methodName === "versionRenditionsReady"
     ) {
-      if (args.length === 0 || classOf(args[0]) !== "XFileInfo") return;
-      if (args.length < 2) throw new TypeError("versionRenditionsReady without a version");
-      if (classOf(args[1]) !== "XVersionInfo") return;
+      if (args.length === 0 || classOf(args, 0) !== "XFileInfo") return;
+      if (classOf(args, 1) !== "XVersionInfo") return;
       this.fileNotifier.set(VersionInfo.fromJson(args[1]));
     }
   }
 
   private handleBcError(error: unknown): void {
     if (RpcError.isCancel(error)) return;
+    if (!(error instanceof RpcError)) console.warn("back channel: unreadable answer", error);
     const token = Store.readString("snsToken");
     if (token === null) return;
+    this.scheduleRelogin(token);
+  }
+
+  private scheduleRelogin(token: string): void {
     const delay = reloginDelay(this.failures, this.backoff);
     this.failures++;
     const relogin = () => {
       this.reloginTimer = null;
-      // Nobody waits for it; a failed re-login leaves the back channel stopped until the next login.
+      // Nobody waits for it; a failure comes back through `chainStopped`.
       this.relogin(token).catch(() => undefined);
     };
+    if (this.reloginTimer !== null) clearTimeout(this.reloginTimer);
     if (delay === 0) relogin();
     else this.reloginTimer = setTimeout(relogin, delay);
   }
 }
 
-function classOf(value: unknown): unknown {
-  if (value === undefined) return undefined;
+function readPacket(element: unknown, i: number): ImRpcPackage {
+  try {
+    return ImRpcPackage.fromJson(element);
+  } catch (error) {
+    throw error instanceof DecodeError ? error.within(`[${i}]`) : error;
+  }
+}
+
+/** The "_class" of an argument; an argument that is absent or no object fails with its path. */
+function classOf(args: readonly unknown[], i: number): unknown {
+  const value = args[i];
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new TypeError("back channel packet argument is not an object");
+    throw new DecodeError(`expected object, got ${kindOf(value)}`)
+      .within(`[${i}]`)
+      .withRoot("ImRpcPackage.Arguments");
   }
   return (value as Record<string, unknown>)._class;
 }

@@ -20,6 +20,7 @@ import {
 } from "./conversation/conversation_members_sorted_paged_info";
 import { KxImRpcCallback } from "./im_rpc_callback";
 import { ImRpcPackage } from "./im_rpc_package";
+import { DecodeError } from "./object/im_model";
 import { MemberSearchInfo } from "./member/member_search_info";
 import { UserLoginInfo } from "./user/user_login_info";
 import { VersionInfo } from "./version/version_info";
@@ -345,12 +346,27 @@ describe("call envelope and packets", () => {
   });
 
   it.each([
-    ["without returnStatus", { returnValue: 1 }],
-    ["with a number for returnStatus", { returnStatus: 200 }],
-    ["that is an array", []],
-    ["whose value does not fit", { returnStatus: "failure", returnValue: { odd: true } }],
-  ])("a reply %s fails", (_n, reply) => {
-    expect(() => KxImRpcCallback.fromJson(reply, ConversationInfo)).toThrow(TypeError);
+    [
+      "without returnStatus",
+      { returnValue: null },
+      "KxImRpcCallback.returnStatus: expected string, got nothing",
+    ],
+    [
+      "with a number for returnStatus",
+      { returnStatus: 200 },
+      "KxImRpcCallback.returnStatus: expected string",
+    ],
+    ["that is an array", [], "KxImRpcCallback: expected object, got array"],
+    ["that is null", null, "KxImRpcCallback: expected object, got null"],
+    [
+      "whose value does not fit",
+      { returnStatus: "failure", returnValue: { odd: true } },
+      "KxImRpcCallback.returnValue._class",
+    ],
+  ])("a reply %s fails with the decoders' error naming the key path", (_n, reply, message) => {
+    const read = () => KxImRpcCallback.fromJson(reply, ConversationInfo);
+    expect(read).toThrow(DecodeError);
+    expect(read).toThrow(message);
   });
 
   it("writes status then data", () => {

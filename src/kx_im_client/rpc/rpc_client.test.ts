@@ -85,7 +85,7 @@ describe("IM transport", () => {
     const session = env.im.login(env.token())!;
     session.entered = true;
     Object.assign(RpcConfig.instance, {
-      clientID: "1",
+      clientID: "1234567890123456789",
       randomID: session.randomId,
       backChannelPath: env.im.backChannelPath,
     });
@@ -105,7 +105,7 @@ describe("IM transport", () => {
     const session = env.im.login(env.token())!;
     session.entered = true;
     Object.assign(RpcConfig.instance, {
-      clientID: "1",
+      clientID: "1234567890123456789",
       randomID: session.randomId,
       backChannelPath: "/mopa/bc/BackChannel",
     });

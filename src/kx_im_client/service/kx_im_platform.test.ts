@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
 import { RpcConfig } from "../rpc/rpc_config";
+import { BackChannelIsolate } from "../isolate/back_channel_isolate";
 import { sleep, startImTestEnv, until } from "../../../test/support/im_test_env";
 import type { ImTestEnv } from "../../../test/support/im_test_env";
 import { methodWhitelist } from "./method_whitelist";
@@ -97,6 +98,7 @@ describe("IM login chain", () => {
   });
 
   it("a second login's chain replaces the first one's poll", async () => {
+    BackChannelIsolate.instance.minPollGapMs = 0;
     await manager().loginByToken(env.token("U2001"));
     await until(() => env.im.polls().length === 1);
     const first = RpcConfig.instance.randomID;

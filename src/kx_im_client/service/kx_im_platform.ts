@@ -30,34 +30,52 @@ export class KxImPlatform implements KxImPlatformI {
     return KxImRpcCallback.fromJson(response.data, read);
   }
 
-  /** Login, then enter the hive and check it; the whitelist and the back channel follow unawaited. */
+  /**
+   * Login, then enter the hive and check it; the whitelist and the back channel follow unawaited. A chain
+   * that ends without a back channel tells the back channel, which tries the stored token again later.
+   */
   async loginByToken(args: [token: string]): Promise<KxImRpcCallback<UserLoginInfo>> {
     const config = RpcConfig.instance;
-    BackChannelIsolate.instance.cancel();
+    const isolate = BackChannelIsolate.instance;
+    isolate.cancel();
     const generation = config.resetSession();
-    await RpcClient.instance.clearCookies();
-    const login = await this.call("XConnectModule$Server", "loginByToken", args, UserLoginInfo);
-    // A later login or a logout took over while this one was on the wire.
-    if (config.generation !== generation || !login.isSuccess) return login;
-    config.clientID = KxRandom.generateClientID();
-    config.randomID = login.returnValue?.apiRandomId ?? "";
-    config.backChannelPath = safeBackChannelPath(login.returnValue?.backChannelPath ?? "");
-    await this.enterHiveChain(generation);
-    return login;
+    const stopped = () => isolate.chainStopped(generation, args[0]);
+    try {
+      await RpcClient.instance.clearCookies();
+      const login = await this.call("XConnectModule$Server", "loginByToken", args, UserLoginInfo);
+      // A later login or a logout took over while this one was on the wire.
+      if (config.generation !== generation) return login;
+      if (!login.isSuccess) {
+        stopped();
+        return login;
+      }
+      config.clientID = KxRandom.generateClientID();
+      config.randomID = login.returnValue?.apiRandomId ?? "";
+      config.backChannelPath = safeBackChannelPath(login.returnValue?.backChannelPath ?? "");
+      await this.enterHiveChain(generation, stopped);
+      return login;
+    } catch (error) {
+      stopped();
+      throw error;
+    }
   }
 
-  private async enterHiveChain(generation: number): Promise<void> {
+  private async enterHiveChain(generation: number, stopped: () => void): Promise<void> {
+    const current = () => RpcConfig.instance.generation === generation;
     const hive = await this.enterHive();
-    if (!hive.isSuccess || RpcConfig.instance.generation !== generation) return;
+    if (!hive.isSuccess) return stopped();
+    if (!current()) return;
     const entered = await this.isEntered();
-    if (!entered.isSuccess || RpcConfig.instance.generation !== generation) return;
-    this.setMethodWhitelist([[...methodWhitelist]])
-      .then((answer) => {
-        if (answer.isSuccess && RpcConfig.instance.generation === generation)
-          BackChannelIsolate.instance.execute();
-      })
-      // Nobody waits for the whitelist; a failure leaves the session without a back channel.
-      .catch(() => undefined);
+    if (!entered.isSuccess) return stopped();
+    if (!current()) return;
+    this.setMethodWhitelist([[...methodWhitelist]]).then(
+      (answer) => {
+        if (!answer.isSuccess) stopped();
+        else if (current()) BackChannelIsolate.instance.execute();
+      },
+      // Nobody waits for the whitelist.
+      stopped,
+    );
   }
 
   enterHive(): Promise<KxImRpcCallback<number>> {

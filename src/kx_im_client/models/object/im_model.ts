@@ -12,7 +12,7 @@ import {
 } from "../../../model/decode";
 import type { Codec, FieldSpec, Fields, Infer, Model, ModelValue } from "../../../model/decode";
 
-export { DecodeError } from "../../../model/decode";
+export { DecodeError, kindOf } from "../../../model/decode";
 export { bool, int, list, nullable, str };
 export type { Codec, Infer };
 
