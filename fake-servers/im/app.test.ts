@@ -8,7 +8,7 @@ describe("fake IM server long poll", () => {
   let server: RunningServer;
   let im: FakeIm;
   let randomId: string;
-  const headers = () =>
+  const headers = (): Record<string, string> =>
     randomId === ""
       ? {}
       : {

@@ -131,7 +131,7 @@ describe("fake IM server checks the wire", () => {
       "a filter out of order",
       "XConversationModule$Server",
       "getConversationsDetail",
-      [{ _class: "XConversationDetailFilterInfo", ...filter() }],
+      [Object.fromEntries([["_class", "x"], ...Object.entries(filter())])],
       "out of order",
     ],
     [
@@ -177,7 +177,7 @@ describe("fake IM server checks the wire", () => {
     }
   });
 
-  const upload = (path: string, fields: [string, string | File][]) => {
+  const upload = (path: string, fields: readonly (readonly [string, string | File])[]) => {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
     return post(path, { headers, body: form });
@@ -241,7 +241,7 @@ describe("fake IM server checks the wire", () => {
       200,
     ],
   ] as const)("an upload with %s answers %i", async (_name, target, fields, status) => {
-    const answer = await upload(`/mopa/fc/DocumentUploadMultipleApi${target}`, [...fields]);
+    const answer = await upload(`/mopa/fc/DocumentUploadMultipleApi${target}`, fields);
     expect(answer.status).toBe(status);
   });
 

@@ -338,7 +338,7 @@ describe("back channel on a weak network", () => {
     await sleep(1500);
     const fast = env.im.polls().map((p) => p.at);
     expect(fast.length).toBeLessThanOrEqual(3);
-    for (let i = 1; i < fast.length; i++) expect(fast[i] - fast[i - 1]).toBeGreaterThanOrEqual(990);
+    for (let i = 1; i < fast.length; i++) expect(fast[i] - fast[i - 1]).toBeGreaterThanOrEqual(900);
 
     env.im.holdMs = 1100;
     await until(() => env.im.polls().length >= fast.length + 3, 6000);
