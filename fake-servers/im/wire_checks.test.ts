@@ -4,28 +4,11 @@ import { serve } from "../serve";
 import type { RunningServer } from "../serve";
 import { FakeIm, createImApp } from "./app";
 import { answerPoll } from "./back_channel";
+import { ConversationDetailFilterInfo } from "../../src/kx_im_client/models/conversation/conversation_detail_filter_info";
 
-const filter = () => ({
-  ...Object.fromEntries(
-    (
-      "ExcludeConversationInfos ExcludeFullyRead ExcludeGadgetedConversations ExcludeMembered ExcludeMuted " +
-      "ExcludeOneOnOne ExcludeWalls ExcludeWallsWithZeroPosts ExcludeZeroPosts FilterFieldNumber IncludeClosed " +
-      "IncludeConversationIDs IncludeDisabled IncludeDiscoverable IncludeEnabled IncludeGadgetTrackables " +
-      "IncludeHashTagFollowed IncludeLastChatAncestors IncludeOpen IncludeStarredConversationIDs " +
-      "LimitToConferenceInProgress LimitToGadgetedConversations LimitToGroupWalls LimitToLiked LimitToMuted " +
-      "LimitToOneOnOne LimitToSortGTZero LimitToStarred LimitToUserWalls LimitToWalls"
-    )
-      .split(" ")
-      .map((key) => [key, false]),
-  ),
-  NumLastChatBrotherInfos: 0,
-  SortField: "CONVERSATION_LAST_POST",
-  SortFieldCaseSensitive: false,
-  SortFieldNumber: false,
-  FirstResult: 0,
-  NumResults: 30,
-  SortOrderDescending: false,
-  _class: "XConversationDetailFilterInfo",
+// The filter as the client writes it, sound by construction; the cases below break it.
+const filter = (): Record<string, unknown> => ({
+  ...ConversationDetailFilterInfo.forConversationList().toJson(),
 });
 
 const entry = {
