@@ -4,6 +4,7 @@ import type { BusinessArea, BusinessEnv } from "./area";
 import { loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
 import { mineArea } from "./routes/mine";
+import { questionBankArea } from "./routes/question_bank";
 import { staticArea } from "./routes/static_files";
 import { studentTasksArea } from "./routes/student_tasks";
 import { teachingTasksArea } from "./routes/teaching_tasks";
@@ -20,6 +21,7 @@ const areas: readonly BusinessArea[] = [
   accountsArea,
   mineArea,
   teachingTasksArea,
+  questionBankArea,
   studentTasksArea,
   uploadsArea,
 ];

@@ -15,15 +15,19 @@ const ids = <T>(items: T[], id: (item: T) => string | number) => new Set(items.m
 
 describe("business fixtures refer to each other", () => {
   const knowledge = ids(Knowledge.listFromJson(fixture("knowledge")), (k) => k.id);
-  const bank = FunnyexamRespDtoList.listFromJson(fixture("questions"));
+  const bank = FunnyexamRespDtoList.listFromJson([
+    ...fixture("questions"),
+    ...fixture("long_bank_questions"),
+  ]);
   const bankIds = ids(bank, (q) => q.id);
   const students = ids(Student.listFromJson(fixture("students")), (s) => s.id);
   const infos = TeachingTaskInfo.listFromJson(fixture("tasks"));
   const taskClasses = infos.flatMap((i) => i.classList);
   const classIds = ids(fixture("classes"), (c) => c.id as string);
 
-  it("bank questions belong to knowledge points", () => {
+  it("bank questions belong to knowledge points, each id once", () => {
     for (const q of bank) expect(knowledge).toContain(q.knowledgeID);
+    expect(bankIds.size).toBe(bank.length);
   });
 
   it("tasks go to existing classes, their questions come from the bank", () => {

@@ -1,0 +1,152 @@
+// Writes fake-servers/fixtures/business/long_bank_questions.json: 120 single-choice bank questions of
+// knowledge point 111, with formulas and pictures, so the long bank preview can be tried
+// (run: npx tsx scripts/make_long_bank.ts). The output is fixed: the same file on every run.
+import { writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { deflateSync } from "node:zlib";
+
+const out = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "fake-servers",
+  "fixtures",
+  "business",
+  "long_bank_questions.json",
+);
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small RGB picture: a curve of y = sin over a light grid, its phase set by `seed`. */
+function picture(seed: number): Buffer {
+  const [w, h] = [96, 48];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(1 + w * 3, 255);
+    row[0] = 0;
+    for (let x = 0; x < w; x++) {
+      const curve = h / 2 - Math.sin((x / w) * Math.PI * 2 + seed) * (h / 3);
+      const on = Math.abs(y - curve) < 1.5;
+      const grid = x % 16 === 0 || y % 16 === 0;
+      const [r, g, b] = on ? [18, 183, 245] : grid ? [220, 220, 220] : [255, 255, 255];
+      row.set([r, g, b], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const text = (content: string, startpos: number) => ({
+  wdType: 0,
+  startpos,
+  imgstartpos: 0,
+  imglen: 0,
+  haslatex: false,
+  latex: "",
+  content,
+});
+const tex = (latex: string, startpos: number) => ({
+  wdType: 1,
+  startpos,
+  imgstartpos: 0,
+  imglen: 0,
+  haslatex: true,
+  latex,
+  content: "",
+});
+const image = (imgstartpos: number, imglen: number) => ({
+  wdType: 1,
+  startpos: 0,
+  imgstartpos,
+  imglen,
+  haslatex: false,
+  latex: "",
+  content: "",
+});
+
+const questions = Array.from({ length: 120 }, (_, i) => {
+  const n = i + 1;
+  const k = (i % 9) + 2;
+  const withPicture = n % 3 === 0;
+  const png = withPicture ? picture(n / 7) : null;
+  const stem = [
+    {
+      index: 0,
+      wordInfos: [
+        text(`第 ${n} 题：求极限 `, 0),
+        tex(`\\lim_{x \\to 0} \\frac{\\sin ${k}x}{x}`, 1),
+        text(" 的值。", 2),
+      ],
+    },
+    ...(png ? [{ index: 1, wordInfos: [image(0, png.length)] }] : []),
+  ];
+  const options = [k, 1, 0, "\\infty"].map((value, index) => ({
+    index,
+    correct: index === 0,
+    ranginfos: [{ index: 0, wordInfos: [tex(String(value), 0)] }],
+  }));
+  const solve = [
+    {
+      index: 0,
+      wordInfos: [
+        text("由 ", 0),
+        tex(`\\lim_{x \\to 0} \\frac{\\sin ${k}x}{${k}x} = 1`, 1),
+        text(` 得极限为 ${k}。`, 2),
+      ],
+    },
+  ];
+  return {
+    answer: "A",
+    answerbuffer: "",
+    answerjs: JSON.stringify(options),
+    comment: "",
+    correctOrder: "A",
+    courseId: "1",
+    id: 9000 + n,
+    knowledgeID: "111",
+    knowledgeName: "函数的极限",
+    level: (i % 3) + 1,
+    order: String(n),
+    qtype: "SingX",
+    score: "5",
+    solve: `极限为 ${k}`,
+    solvebuffer: "",
+    solvejs: JSON.stringify(solve),
+    steam: `求极限 lim sin ${k}x / x`,
+    steambuffer: png ? png.toString("base64") : "",
+    steamjs: JSON.stringify(stem),
+    updatetime: "2024-08-21 10:00:00",
+    usr_choice: "",
+  };
+});
+
+writeFileSync(out, JSON.stringify(questions, null, 2) + "\n");
+console.log(`wrote ${questions.length} questions to ${out}`);
