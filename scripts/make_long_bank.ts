@@ -4,7 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
+import { png } from "./painting";
 
 const out = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -15,53 +15,20 @@ const out = join(
   "long_bank_questions.json",
 );
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small RGB picture: a curve of y = sin over a light grid, its phase set by `seed`. */
+/** A small picture: a curve of y = sin over a light grid, its phase set by `seed`. */
 function picture(seed: number): Buffer {
   const [w, h] = [96, 48];
-  const rows: Buffer[] = [];
+  const rgba = new Float64Array(w * h * 4);
   for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3, 255);
-    row[0] = 0;
     for (let x = 0; x < w; x++) {
       const curve = h / 2 - Math.sin((x / w) * Math.PI * 2 + seed) * (h / 3);
       const on = Math.abs(y - curve) < 1.5;
       const grid = x % 16 === 0 || y % 16 === 0;
       const [r, g, b] = on ? [18, 183, 245] : grid ? [220, 220, 220] : [255, 255, 255];
-      row.set([r, g, b], 1 + x * 3);
+      rgba.set([r, g, b, 1], (y * w + x) * 4);
     }
-    rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return png(w, h, rgba);
 }
 
 const text = (content: string, startpos: number) => ({

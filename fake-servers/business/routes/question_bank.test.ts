@@ -1,37 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { serve, type RunningServer } from "../../serve";
-import { createBusinessApp } from "../app";
-import { BusinessState } from "../state";
+import { describe, expect, it } from "vitest";
+import { businessRoutes, type Envelope } from "../../../test/support/business_routes";
 
-const state = new BusinessState();
-let server: RunningServer;
-let teacher = "";
-let student = "";
-
-beforeAll(async () => {
-  server = await serve(createBusinessApp({ state }));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  state.reset();
-  teacher = state.issueToken({ identity: 1, userId: "1001" });
-  student = state.issueToken({ identity: 0, userId: "2003" });
-});
-
-interface Envelope {
-  code: number;
-  data: unknown;
-  message: string;
-}
-
-async function call(method: string, path: string, body?: unknown, token = teacher): Promise<Envelope> {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: token, "Content-Type": "application/json" },
-    body: typeof body === "string" ? body : body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
+const { tokens, url, call } = businessRoutes();
 
 const chosen = (knowledgeID: string, knowledgeName: string, chapterId: number, chapterName: string) => ({
   coursesId: 1,
@@ -156,8 +126,14 @@ describe("question bank", () => {
       200,
     );
     expect(
-      (await call("POST", "/teacherClass/getTeacherClass?coursesId=1&teacherId=1001", undefined, student))
-        .code,
+      (
+        await call(
+          "POST",
+          "/teacherClass/getTeacherClass?coursesId=1&teacherId=1001",
+          undefined,
+          tokens.student,
+        )
+      ).code,
     ).not.toBe(200);
   });
 
@@ -210,12 +186,17 @@ describe("question bank", () => {
 
     // A student of class 102 sees the task.
     const own = (
-      await call("GET", "/teachingTask/getOwnTeachingTaskList?studentId=2003&type=0", undefined, student)
+      await call(
+        "GET",
+        "/teachingTask/getOwnTeachingTaskList?studentId=2003&type=0",
+        undefined,
+        tokens.student,
+      )
     ).data as Array<{ teachingTaskStudentInfos: Array<{ teachingTask: { id: number } }> }>;
     expect(own.flatMap((c) => c.teachingTaskStudentInfos.map((i) => i.teachingTask.id))).toContain(
       task.teachingTask.id,
     );
-    expect(await (await fetch(`${server.url}/__test/published`, { method: "POST" })).json()).toEqual([body]);
+    expect(await (await fetch(`${url()}/__test/published`, { method: "POST" })).json()).toEqual([body]);
   });
 
   it.each([

@@ -1,37 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { serve, type RunningServer } from "../../serve";
-import { createBusinessApp } from "../app";
-import { BusinessState } from "../state";
+import { describe, expect, it } from "vitest";
+import { businessRoutes } from "../../../test/support/business_routes";
 
-const state = new BusinessState();
-let server: RunningServer;
-let teacher = "";
-let student = "";
-
-beforeAll(async () => {
-  server = await serve(createBusinessApp({ state }));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  state.reset();
-  teacher = state.issueToken({ identity: 1, userId: "1001" });
-  student = state.issueToken({ identity: 0, userId: "2003" });
-});
-
-interface Envelope {
-  code: number;
-  data: unknown;
-  message: string;
-}
-
-async function call(method: string, path: string, body?: unknown, token = teacher): Promise<Envelope> {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: token, "Content-Type": "application/json" },
-    body: typeof body === "string" ? body : body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
+const { state, tokens, url, call, reset } = businessRoutes();
 
 const homework = async () =>
   (await call("GET", "/teachingTask/getTeachingTaskList?coursesId=1&type=0")).data as Array<{
@@ -52,7 +22,9 @@ describe("teaching tasks", () => {
       },
       { coursesId: 2, coursesName: "线性代数", classGroupInfoVOS: [{ id: "201" }] },
     ]);
-    expect((await call("POST", "/teacherClass/teacherIndexData", undefined, student)).code).not.toBe(200);
+    expect((await call("POST", "/teacherClass/teacherIndexData", undefined, tokens.student)).code).not.toBe(
+      200,
+    );
   });
 
   it("lists a course's tasks of one type, oldest first", async () => {
@@ -145,22 +117,21 @@ describe("teaching tasks", () => {
 
   it("an override answers in place of the route until it is lifted or the fake is reset", async () => {
     const path = "/teachingTask/getTeachingTaskList";
-    const set = await fetch(`${server.url}/__test/override`, {
+    const set = await fetch(`${url()}/__test/override`, {
       method: "POST",
       body: JSON.stringify({ path }),
     });
     expect(set.status).toBe(200);
-    const failed = await fetch(`${server.url}${path}?coursesId=1&type=0`, {
-      headers: { Authorization: teacher },
+    const failed = await fetch(`${url()}${path}?coursesId=1&type=0`, {
+      headers: { Authorization: tokens.teacher },
     });
     expect(failed.status).toBe(500);
-    await fetch(`${server.url}/__test/override`, {
+    await fetch(`${url()}/__test/override`, {
       method: "POST",
       body: JSON.stringify({ path, status: 200, body: { code: 200, data: [{}] } }),
     });
     expect(await call("GET", `${path}?coursesId=1&type=0`)).toEqual({ code: 200, data: [{}] });
-    state.reset();
-    teacher = state.issueToken({ identity: 1, userId: "1001" });
+    reset();
     expect(await homework()).toHaveLength(4);
   });
 });
