@@ -17,6 +17,7 @@ describe("business fixtures refer to each other", () => {
   const knowledge = ids(Knowledge.listFromJson(fixture("knowledge")), (k) => k.id);
   const bank = FunnyexamRespDtoList.listFromJson([
     ...fixture("questions"),
+    ...fixture("questions_rich"),
     ...fixture("long_bank_questions"),
   ]);
   const bankIds = ids(bank, (q) => q.id);

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { BusinessArea, BusinessEnv } from "../area";
+import { bankQuestionsOf, type BankQuestion } from "../bank";
 import { listOf, objectOf, schemaBody } from "../body_schema";
 import { fail, ok } from "../envelope";
 import type { BusinessState } from "../state";
@@ -12,22 +13,18 @@ import {
   type TaskRecord,
 } from "./teaching_tasks";
 
-/** One bank question as questions.json and long_bank_questions.json hold it. */
-interface BankQuestion {
+/** A bank question with the keys these routes copy. */
+type BankRow = BankQuestion & {
   answer: string;
   answerbuffer: string;
   answerjs: string;
-  id: number;
-  knowledgeID: string;
   level: number;
-  qtype: string;
   score: string;
   solvebuffer: string;
   solvejs: string;
   steambuffer: string;
   steamjs: string;
-  [key: string]: unknown;
-}
+};
 
 interface KnowledgeRecord {
   chapterId: string;
@@ -125,34 +122,24 @@ interface CreateTaskBody {
   type: number;
 }
 
-/** The whole bank: the hand-written questions, then the generated long bank. */
-export function bankOf(state: BusinessState): BankQuestion[] {
-  return [
-    ...state.data<BankQuestion[]>("questions", []),
-    ...state.data<BankQuestion[]>("long_bank_questions", []),
-  ];
-}
-
 const knowledgeOf = (state: BusinessState) => state.data<KnowledgeRecord[]>("knowledge", []);
 
 /** What "/teachingTask" was sent, in order (read by end-to-end tests through "/__test/published"). */
 export const publishedBodiesOf = (state: BusinessState) => state.data<unknown[]>("published_bodies", []);
 
-function bankFor(state: BusinessState, knowledgeID: string, qtype: string): BankQuestion[] {
-  return bankOf(state).filter((q) => q.knowledgeID === knowledgeID && q.qtype === qtype);
+function bankFor(state: BusinessState, knowledgeID: string, qtype: string): BankRow[] {
+  return (bankQuestionsOf(state) as BankRow[]).filter(
+    (q) => q.knowledgeID === knowledgeID && q.qtype === qtype,
+  );
 }
 
 /**
  * The server's pick of `wanted` questions: the already picked ones first (those of this bank, in
  * their order, at most `wanted`), then the bank's others in bank order.
  */
-export function pickQuestions(
-  bank: BankQuestion[],
-  wanted: number,
-  already: readonly number[],
-): BankQuestion[] {
+export function pickQuestions(bank: BankRow[], wanted: number, already: readonly number[]): BankRow[] {
   const byId = new Map(bank.map((q) => [q.id, q]));
-  const chosen: BankQuestion[] = [];
+  const chosen: BankRow[] = [];
   for (const id of already) {
     const q = byId.get(id);
     if (q && !chosen.includes(q) && chosen.length < wanted) chosen.push(q);
@@ -164,7 +151,7 @@ export function pickQuestions(
   return chosen;
 }
 
-function questionsOfDetail(state: BusinessState, detail: TaskDetailBody): BankQuestion[] {
+function questionsOfDetail(state: BusinessState, detail: TaskDetailBody): BankRow[] {
   return pickQuestions(
     bankFor(state, detail.knowledgeId, detail.qType),
     detail.quantityNeeded,
