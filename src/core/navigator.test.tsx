@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Controller } from "./controller";
 import { usePageController } from "./hooks";
-import { navigator, parseRouteName } from "./navigator";
+import { navigator as appNavigator, type Navigator, parseRouteName } from "./navigator";
 import { registry } from "./registry";
 import { useRoute } from "./route_context";
 import { RouterView } from "./router_view";
@@ -53,6 +53,9 @@ function mount() {
   ]);
   return render(<RouterView navigator={navigator} />);
 }
+
+// This test has its own route table.
+const navigator = appNavigator as Navigator<string>;
 
 afterEach(() => {
   cleanup();

@@ -4,6 +4,19 @@ import { hasOwn } from "./has_own";
 
 export type Transition = "fade" | "fadeIn" | "rightToLeft" | "downToUp" | "none";
 
+/**
+ * Filled in by the app's route table through declaration merging (`interface RouteRegister { name:
+ * "/" | "/index" | ... }`), so that a push of a name not in the table fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+/** The names of the routes in the table; any text while no table is registered. */
+export type RouteName = RouteRegister extends { name: infer N extends string } ? N : string;
+
+/** A route name, alone or with query text ("/taskDetail?taskId=3"). */
+export type RouteTarget<N extends string = RouteName> = N | `${N}?${string}`;
+
 export interface RouteDef {
   name: string;
   page: () => ReactElement;
@@ -54,8 +67,11 @@ export function parseRouteName(name: string, given: Record<string, string> = {})
   return { path, parameters: { ...parameters, ...given } };
 }
 
-/** The one navigation stack of the app: named routes, dialogs on the same stack, results on back. */
-export class Navigator {
+/**
+ * The one navigation stack of the app: named routes, dialogs on the same stack, results on back.
+ * `N` is the set of route names it accepts (the table's; `Navigator<string>` for a test's own table).
+ */
+export class Navigator<N extends string = RouteName> {
   private routes = new Map<string, RouteDef>();
   private stack: StackItem[] = [];
   private readonly listeners = new Set<() => void>();
@@ -83,7 +99,7 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  toNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+  toNamed<R = unknown>(name: RouteTarget<N>, options: NavOptions = {}): Promise<R | undefined> {
     const { item, done } = this.make(name, options);
     this.stack.push(item);
     this.changed();
@@ -103,7 +119,7 @@ export class Navigator {
   }
 
   /** Replaces the current route. */
-  offNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+  offNamed<R = unknown>(name: RouteTarget<N>, options: NavOptions = {}): Promise<R | undefined> {
     const { item, done } = this.make(name, options);
     const old = this.stack.pop();
     if (old) this.dispose(old, undefined);
@@ -113,7 +129,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack; every controller below is closed before the new page builds. */
-  offAllNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+  offAllNamed<R = unknown>(name: RouteTarget<N>, options: NavOptions = {}): Promise<R | undefined> {
     const { item, done } = this.make(name, options);
     for (const old of this.stack.splice(0).reverse()) this.dispose(old, undefined);
     this.stack.push(item);
@@ -147,7 +163,7 @@ export class Navigator {
   }
 
   /** Pops routes until the one named is on top (or one route is left). */
-  until(name: string): void {
+  until(name: RouteTarget<N>): void {
     const { path } = parseRouteName(name);
     let popped = false;
     while (this.stack.length > 1 && this.stack[this.stack.length - 1].entry.path !== path) {

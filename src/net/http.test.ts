@@ -2,7 +2,10 @@ import { Hono } from "hono";
 import { createElement } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { refusedUrl, serve, type RunningServer } from "../../fake-servers/serve";
-import { navigator } from "../core/navigator";
+import { navigator as appNavigator, type Navigator } from "../core/navigator";
+
+// This test has its own route table.
+const navigator = appNavigator as Navigator<string>;
 import { registry } from "../core/registry";
 import { Store, memoryBackend } from "../platform/store";
 import { KxToast } from "../platform/toast";

@@ -4,13 +4,13 @@ import { Navigator } from "../core/navigator";
 import { installBackHandling, type BackButtonApp } from "./back_button";
 
 function navigatorAt(...names: string[]) {
-  const nav = new Navigator();
+  const nav = new Navigator<string>();
   nav.setRoutes(["/", "/index", "/list", "/detail"].map((name) => ({ name, page: () => <p>{name}</p> })));
   for (const name of names) void nav.toNamed(name);
   return nav;
 }
 
-const paths = (nav: Navigator) => nav.entries.map((e) => e.path);
+const paths = (nav: Navigator<string>) => nav.entries.map((e) => e.path);
 
 let uninstall: () => void = () => undefined;
 afterEach(() => uninstall());

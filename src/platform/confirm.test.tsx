@@ -8,7 +8,7 @@ import { confirm } from "./confirm";
 afterEach(cleanup);
 
 function open() {
-  const nav = new Navigator();
+  const nav = new Navigator<string>();
   nav.setRoutes([{ name: "/page", page: () => <p>page</p> }]);
   render(<RouterView navigator={nav} />);
   act(() => void nav.toNamed("/page"));

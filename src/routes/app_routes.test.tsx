@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import type { Transition } from "../core/navigator";
+import { navigator, type Transition } from "../core/navigator";
 import { AppRoutes } from "./app_routes";
 
 // Every route of the app in table order, with its transition ("fade" where it names none).
@@ -57,5 +57,17 @@ describe("AppRoutes", () => {
     const names = new Set(rows.map(([name]) => name));
     expect(names.size).toBe(rows.length);
     expect(rows).toEqual(table.filter(([name]) => names.has(name)));
+  });
+
+  it("a push of a name that is not in the table fails the type check", () => {
+    // Never run: `npm run typecheck` fails when a marked line is not an error.
+    const pushes = () => {
+      // @ts-expect-error a misspelt name
+      void navigator.toNamed("/setings");
+      // @ts-expect-error a misspelt name with query text
+      void navigator.offAllNamed("/indx?tab=1");
+      void navigator.toNamed("/settings?from=mine");
+    };
+    expect(pushes).toBeTypeOf("function");
   });
 });

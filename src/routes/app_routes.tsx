@@ -12,54 +12,66 @@ import { lazyPage } from "./lazy_page";
 /**
  * The one table of named routes, in its fixed order (see app_routes.test.tsx); a route without a
  * transition fades. Pages off the start-up path come in through `lazyPage` so the first load stays small.
+ * Adding a route is adding its entry here: its name then type-checks everywhere a route is pushed.
  */
+const routes = [
+  { name: "/", page: () => <RootPage /> },
+  { name: "/index", page: () => <IndexPage />, transition: "rightToLeft" },
+  {
+    name: "/register",
+    page: lazyPage(() => import("../pages/register/register_page"), "RegisterPage"),
+    transition: "rightToLeft",
+  },
+  { name: "/selectIdentity", page: () => <SelectIdentityPage />, transition: "fadeIn" },
+  { name: "/login", page: () => <LoginPage />, transition: "downToUp" },
+  { name: "/home", page: () => <MessagePage /> },
+  { name: "/workbench", page: () => <WorkbenchPage /> },
+  { name: "/mine", page: () => <MinePage /> },
+  {
+    name: "/taskStudent",
+    page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/taskListStudent",
+    page: lazyPage(
+      () => import("../pages/student/task_list_student/task_list_student_page"),
+      "TaskListStudentPage",
+    ),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/settings",
+    page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
+    transition: "rightToLeft",
+  },
+  { name: "/studentExam", page: () => <StudentExamPage />, transition: "rightToLeft" },
+  {
+    name: "/scanner",
+    page: lazyPage(() => import("../pages/scanner/scanner_page"), "ScannerPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/protocol",
+    page: lazyPage(() => import("../pages/protocol/protocol_page"), "ProtocolPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/changePassword",
+    page: lazyPage(() => import("../pages/change_password/change_password_page"), "ChangePasswordPage"),
+    transition: "rightToLeft",
+  },
+] as const satisfies readonly RouteDef[];
+
 export class AppRoutes {
-  static readonly routes: readonly RouteDef[] = [
-    { name: "/", page: () => <RootPage /> },
-    { name: "/index", page: () => <IndexPage />, transition: "rightToLeft" },
-    {
-      name: "/register",
-      page: lazyPage(() => import("../pages/register/register_page"), "RegisterPage"),
-      transition: "rightToLeft",
-    },
-    { name: "/selectIdentity", page: () => <SelectIdentityPage />, transition: "fadeIn" },
-    { name: "/login", page: () => <LoginPage />, transition: "downToUp" },
-    { name: "/home", page: () => <MessagePage /> },
-    { name: "/workbench", page: () => <WorkbenchPage /> },
-    { name: "/mine", page: () => <MinePage /> },
-    {
-      name: "/taskStudent",
-      page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
-      transition: "rightToLeft",
-    },
-    {
-      name: "/taskListStudent",
-      page: lazyPage(
-        () => import("../pages/student/task_list_student/task_list_student_page"),
-        "TaskListStudentPage",
-      ),
-      transition: "rightToLeft",
-    },
-    {
-      name: "/settings",
-      page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
-      transition: "rightToLeft",
-    },
-    { name: "/studentExam", page: () => <StudentExamPage />, transition: "rightToLeft" },
-    {
-      name: "/scanner",
-      page: lazyPage(() => import("../pages/scanner/scanner_page"), "ScannerPage"),
-      transition: "rightToLeft",
-    },
-    {
-      name: "/protocol",
-      page: lazyPage(() => import("../pages/protocol/protocol_page"), "ProtocolPage"),
-      transition: "rightToLeft",
-    },
-    {
-      name: "/changePassword",
-      page: lazyPage(() => import("../pages/change_password/change_password_page"), "ChangePasswordPage"),
-      transition: "rightToLeft",
-    },
-  ];
+  static readonly routes: readonly RouteDef[] = routes;
+}
+
+/** Every name in the table. */
+export type AppRouteName = (typeof routes)[number]["name"];
+
+declare module "../core/navigator" {
+  interface RouteRegister {
+    name: AppRouteName;
+  }
 }

@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { Controller, navigator, registry, RouterView, usePageController } from "../core";
+import {
+  Controller,
+  navigator as appNavigator,
+  type Navigator,
+  registry,
+  RouterView,
+  usePageController,
+} from "../core";
+
+// This test has its own route table.
+const navigator = appNavigator as Navigator<string>;
 import { lazyPage } from "./lazy_page";
 
 class LateController extends Controller {}

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { navigator } from "../core/navigator";
+import { navigator as appNavigator, type Navigator } from "../core/navigator";
+
+// This test has its own route table.
+const navigator = appNavigator as Navigator<string>;
 import { RouterView } from "../core/router_view";
 import { KxPageScaffold } from "./kx_page_scaffold";
 

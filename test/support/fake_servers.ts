@@ -7,7 +7,7 @@ import { createImAccountApp, FakeImAccounts } from "../../fake-servers/im_accoun
 import { serve, type RunningServer } from "../../fake-servers/serve";
 import { createElement } from "react";
 import { Config } from "../../src/constants/config";
-import { navigator } from "../../src/core/navigator";
+import { navigator, type RouteName } from "../../src/core/navigator";
 import { registry } from "../../src/core/registry";
 import { memoryBackend, Store, type JsonValue } from "../../src/platform/store";
 import { AuthService } from "../../src/services/auth_service";
@@ -85,10 +85,18 @@ export async function startBusinessFake(state = new BusinessState()): Promise<Bu
   };
 }
 
-const routeNames = ["/", "/index", "/login", "/register", "/changePassword", "/protocol", "/selectIdentity"];
+const routeNames: RouteName[] = [
+  "/",
+  "/index",
+  "/login",
+  "/register",
+  "/changePassword",
+  "/protocol",
+  "/selectIdentity",
+];
 
 /** A started app without views: the store holding `stored`, the login-state service, `routes` pushed. */
-export async function openApp(stored: Record<string, JsonValue>, ...routes: string[]): Promise<void> {
+export async function openApp(stored: Record<string, JsonValue>, ...routes: RouteName[]): Promise<void> {
   registry.reset();
   navigator.reset();
   navigator.setRoutes(routeNames.map((name) => ({ name, page: () => createElement("p", null, name) })));

@@ -1,5 +1,5 @@
 import { Store } from "../../platform/store";
-import { PageController } from "./page_controller";
+import { PagerControl } from "../../widgets/pager_control";
 
 /** One tab's entry in the bottom bar. */
 export class BarItem {
@@ -13,7 +13,7 @@ export class BarItem {
 export type TabPage = "message" | "workbench" | "studentExam" | "mine";
 
 export class IndexState {
-  readonly pageController = new PageController(0);
+  readonly pageController = new PagerControl(0);
   currentPageIndex = 0;
   readonly barItems: BarItem[];
   readonly pages: TabPage[];

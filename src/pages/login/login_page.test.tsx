@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { navigator } from "../../core/navigator";
+import { navigator, type RouteName } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { RouterView } from "../../core/router_view";
 import { memoryBackend, Store, type JsonValue } from "../../platform/store";
@@ -10,7 +10,7 @@ import { LoginPage } from "./login_page";
 
 vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
-async function open(stored: Record<string, JsonValue>, first: string) {
+async function open(stored: Record<string, JsonValue>, first: RouteName) {
   await Store.open(memoryBackend(stored));
   navigator.setRoutes([
     { name: "/", page: () => <SelectIdentityPage /> },

@@ -2,7 +2,7 @@ import { CameraOutline, EditSOutline, RightOutline, SetOutline } from "antd-mobi
 import type { ReactNode } from "react";
 import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
-import { navigator } from "../../core/navigator";
+import { navigator, type RouteName } from "../../core/navigator";
 import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
 import { MineLogic } from "./mine_logic";
 import type { MineState } from "./mine_state";
@@ -32,7 +32,8 @@ function MineContent({ state }: { state: MineState }) {
     <div className="kx-mine-content">
       <MineCard state={state} />
       {state.identity === 1 ? (
-        <FunctionItem title="班级管理" route="/classManagement" icon={<CameraOutline />} />
+        // Not in the route table yet: drop the cast when its page is added there.
+        <FunctionItem title="班级管理" route={"/classManagement" as RouteName} icon={<CameraOutline />} />
       ) : null}
       <FunctionItem title="设置" route="/settings" icon={<SetOutline />} />
     </div>
@@ -69,7 +70,7 @@ function MineCard({ state }: { state: MineState }) {
   );
 }
 
-function FunctionItem({ title, route, icon }: { title: string; route: string; icon: ReactNode }) {
+function FunctionItem({ title, route, icon }: { title: string; route: RouteName; icon: ReactNode }) {
   return (
     <button type="button" className="kx-mine-item" onClick={() => void navigator.toNamed(route)}>
       <span className="kx-mine-item-icon" style={{ color: AppColor.themeColor }}>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import type { PageController } from "../page_controller";
+import type { PagerControl } from "../../../widgets/pager_control";
 import "./tab_page_view.css";
 
 interface TabPageViewProps {
-  controller: PageController;
+  controller: PagerControl;
   count: number;
   buildPage: (index: number) => ReactElement;
   /** A swipe that settles on another page. */

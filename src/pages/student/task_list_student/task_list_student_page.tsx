@@ -1,5 +1,5 @@
 import { usePageController } from "../../../core/hooks";
-import { navigator } from "../../../core/navigator";
+import { navigator, type RouteName } from "../../../core/navigator";
 import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
 import { taskListTitle } from "../task_student/task_student_logic";
@@ -21,7 +21,8 @@ export function TaskListStudentPage() {
             key={teachingTaskStudent.id}
             className="kx-student-tasks-row"
             onClick={() =>
-              void navigator.toNamed("/taskDetailStudent", {
+              // Not in the route table yet: drop the cast when its page is added there.
+              void navigator.toNamed("/taskDetailStudent" as RouteName, {
                 arguments: {
                   taskId: teachingTask.id,
                   studentId: teachingTaskStudent.studentId,

@@ -1,5 +1,5 @@
-/** Lets the controller move the tab page view; the view attaches the actual jump. */
-export class PageController {
+/** Lets a controller move a page view (the tab pager, a photo gallery); the view attaches the actual jump. */
+export class PagerControl {
   private target: ((index: number) => void) | null = null;
 
   constructor(readonly initialPage = 0) {}
