@@ -125,6 +125,19 @@ describe("a failed login", () => {
     expectNoOverlayLeft();
   });
 
+  it("a login answer the app cannot read → 登录失败, not a wrong password; nothing stored", async () => {
+    await open(1);
+    fakes.business.overrides.set("/teacher/login", {
+      status: 200,
+      body: { code: 200, data: { account: 1 } },
+    });
+    type("teacher01", "123456");
+    await logic.login();
+    expect(KxToast.error).toHaveBeenCalledWith("登录失败");
+    expect(stored()).toEqual({});
+    expectNoOverlayLeft();
+  });
+
   it("the account server refusing the password → 登录失败; only a student's number and phone are kept", async () => {
     await open(0);
     fakes.imAccounts.users.find((u) => u.phone === "13900000002")!.password = "other";
