@@ -1,6 +1,8 @@
 import { spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { signImToken } from "../fake-servers/im_account/im_token";
 import { ChatNotifier } from "../src/kx_im_client/isolate/chat_notifier";
 import { KxImClient } from "../src/kx_im_client/kx_im_client";
@@ -8,7 +10,7 @@ import { RpcConfig } from "../src/kx_im_client/rpc/rpc_config";
 import { nodeTransport } from "../src/net/transport/platform_transport";
 import type { Transport } from "../src/net/transport/transport";
 import { Store, memoryBackend } from "../src/platform/store";
-import { against } from "./report";
+import { against, median } from "./report";
 
 // The back channel against the fake IM server (in its own process), idle and while the fake pushes a
 // chat a second: the polls per minute and the client's own CPU share, which is this process's CPU
@@ -17,7 +19,12 @@ const seconds = Number(process.env.BENCH_BACK_CHANNEL_SECONDS ?? 60);
 const holdMs = Number(process.env.BENCH_BACK_CHANNEL_HOLD_MS ?? 25000);
 const pushMs = 1000;
 const cpuTargetPercent = 1;
-const settleMs = 10_000;
+const baselineWindows = 6;
+const baselineWindowMs = 5000;
+
+// A full collection before each measured span, so that no earlier step's garbage is counted in it.
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
 
 async function startServer(env: Record<string, string>): Promise<{ url: string; stop(): void }> {
   const script = fileURLToPath(new URL("../fake-servers/im/serve_child.ts", import.meta.url));
@@ -37,6 +44,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** This process's CPU milliseconds per wall second over `ms`. */
 async function cpuRate(ms: number): Promise<{ cpuMs: number; wallMs: number }> {
+  collectGarbage();
   const cpuStart = process.cpuUsage();
   const wallStart = performance.now();
   await sleep(ms);
@@ -103,14 +111,21 @@ async function measure(c: Case, idleCpuPerMs: number): Promise<void> {
 
 export async function run(): Promise<void> {
   // The same process with the fake running and no client: timers, the runtime, the child's pipe. The
-  // first seconds after loading hold a full collection of the start-up garbage; they are left out.
+  // median of short spans, so that a late collection of the loading's garbage is not taken for idle work.
   const idleServer = await startServer({});
-  await sleep(settleMs);
-  const idle = await cpuRate(Math.min(seconds, 30) * 1000).finally(() => idleServer.stop());
-  const idleCpuPerMs = idle.cpuMs / idle.wallMs;
+  const spans: number[] = [];
+  try {
+    for (let i = 0; i < baselineWindows; i++) {
+      const span = await cpuRate(baselineWindowMs);
+      spans.push(span.cpuMs / span.wallMs);
+    }
+  } finally {
+    idleServer.stop();
+  }
+  const idleCpuPerMs = median(spans);
   console.log(
-    `no client: ${idle.cpuMs.toFixed(1)} ms CPU in ${(idle.wallMs / 1000).toFixed(1)} s ` +
-      `(${(idleCpuPerMs * 100).toFixed(3)} % of one core), subtracted below`,
+    `no client: ${(idleCpuPerMs * 100).toFixed(3)} % of one core (median of ${baselineWindows} spans of ` +
+      `${baselineWindowMs / 1000} s: ${spans.map((r) => (r * baselineWindowMs).toFixed(1)).join(", ")} ms), subtracted below`,
   );
   const holdsPerMinute = 60_000 / holdMs;
   await measure(
