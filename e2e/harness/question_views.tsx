@@ -16,14 +16,22 @@ import "./question_views.css";
 
 const bank = FunnyexamRespDtoList.listFromJson(richQuestions).map(questionInfoOfBank);
 
-function TaskList({ questions, virtual }: { questions: QuestionInfo[]; virtual: boolean }) {
+function TaskList({
+  questions,
+  virtual,
+  showSolve,
+}: {
+  questions: QuestionInfo[];
+  virtual: boolean;
+  showSolve: boolean;
+}) {
   const [selected, setSelected] = useState<number[]>([]);
   const item = (q: QuestionInfo, i: number) => (
     <div className="harness-card">
       <KxQuestion
         questionInfo={q}
         questionNo={i + 1}
-        showSolve
+        showSolve={showSolve}
         selectable
         selectedIds={selected}
         onSelect={(id) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]))}
@@ -71,8 +79,8 @@ const harness = {
   ready: loadFormulaRenderer(),
   bank,
   /** Hands questions to the list synchronously; `virtual` false mounts every one at once. */
-  showList(questions: QuestionInfo[], virtual = true): void {
-    flushSync(() => root.render(<TaskList questions={questions} virtual={virtual} />));
+  showList(questions: QuestionInfo[], virtual = true, showSolve = true): void {
+    flushSync(() => root.render(<TaskList questions={questions} virtual={virtual} showSolve={showSolve} />));
   },
   showExam(): void {
     flushSync(() => root.render(<ExamPage />));
@@ -80,7 +88,62 @@ const harness = {
   clear(): void {
     flushSync(() => root.render(null));
   },
+  /** Shows a few questions so the formula fonts are fetched before anything is timed. */
+  async warmUp(): Promise<void> {
+    harness.showList(bank.slice(0, 6), false);
+    await document.fonts.ready;
+    harness.showList(bank.slice(0, 6), true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    harness.clear();
+  },
+  measureList,
 };
+
+/**
+ * For the benchmark: hands `n` questions (the fixture questions that render, repeated with ids of
+ * their own) to the list; times the first screen painted, and every question rendered once.
+ */
+async function measureList(n: number, virtual: boolean, scrollThrough = true) {
+  const rich = bank.filter((q) => q.id < 5190);
+  const questions = Array.from({ length: n }, (_, i) => ({ ...rich[i % rich.length], id: 100000 + i }));
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const seen = new Set<string>();
+  const collect = () => {
+    for (const el of document.querySelectorAll("[data-question-id]"))
+      seen.add(el.getAttribute("data-question-id") ?? "");
+  };
+  const start = performance.now();
+  // As the bank preview shows them: numbered and selectable, without solutions.
+  harness.showList(questions, virtual, false);
+  // The first screen: questions down to the viewport's bottom (or all of them), formulas typeset.
+  for (;;) {
+    const shown = [...document.querySelectorAll("[data-question-id]")];
+    const bottom = shown.length > 0 ? shown[shown.length - 1].getBoundingClientRect().bottom : 0;
+    const pending = document.querySelector(".kx-tex-formula-pending");
+    if (!pending && (bottom >= innerHeight || shown.length === n)) break;
+    await frame();
+  }
+  await painted();
+  const firstScreen = performance.now() - start;
+  collect();
+  const scroller =
+    document.querySelector("[data-virtuoso-scroller]") ?? document.querySelector(".harness-scroll");
+  while (scrollThrough && seen.size < n && scroller !== null) {
+    scroller.scrollBy(0, innerHeight);
+    await frame();
+    collect();
+  }
+  await painted();
+  return {
+    firstScreen,
+    all: performance.now() - start,
+    mounted: document.querySelectorAll("[data-question-id]").length,
+    formulas: document.querySelectorAll(".kx-tex-formula .katex").length,
+    pictures: document.querySelectorAll("img.kx-tex-picture").length,
+  };
+}
 declare global {
   interface Window {
     kxHarness: typeof harness;

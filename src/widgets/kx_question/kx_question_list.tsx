@@ -38,7 +38,10 @@ export function KxQuestionList<T>({
         customScrollParent={customScrollParent}
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => renderItem(item, index)}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
+        // A first guess of a question's height, so the first screen is rendered in one pass.
+        defaultItemHeight={360}
+        initialItemCount={Math.min(items.length, 3)}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
       />
     </TaskChoiceStore.Provider>
   );

@@ -48,10 +48,30 @@ export function formulaHtml(latex: string): string {
   let html = rendered.get(latex);
   if (html === undefined) {
     html = renderer(latex);
-    if (rendered.size >= maxEntries) rendered.delete(rendered.keys().next().value as string);
+    if (rendered.size >= maxEntries) forget(rendered.keys().next().value as string);
     rendered.set(latex, html);
   }
   return html;
+}
+
+// KaTeX's markup parsed once per formula text; each use gets a deep copy of these nodes.
+const templates = new Map<string, HTMLTemplateElement>();
+
+function forget(latex: string): void {
+  rendered.delete(latex);
+  templates.delete(latex);
+}
+
+/** A fresh copy of the typeset formula, to be put into the page. */
+export function formulaNodes(latex: string): Node {
+  let template = templates.get(latex);
+  if (template === undefined) {
+    template = document.createElement("template");
+    // KaTeX escapes the source, and `trust: false` keeps links, classes and styles of the source out.
+    template.innerHTML = formulaHtml(latex);
+    templates.set(latex, template);
+  }
+  return template.content.cloneNode(true);
 }
 
 /** How many distinct formulas have been typeset (for the benchmark). */

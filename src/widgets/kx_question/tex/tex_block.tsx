@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { RangInfo } from "../../../model/question/rang_info";
 import type { WordInfo } from "../../../model/question/word_info";
 import {
-  formulaHtml,
+  formulaNodes,
   formulaRendererState,
   loadFormulaRenderer,
   subscribeFormulaRenderer,
@@ -58,20 +58,17 @@ function Word({ word, buffer }: { word: WordInfo; buffer: string }) {
 
 function Formula({ latex }: { latex: string }) {
   const state = useSyncExternalStore(subscribeFormulaRenderer, formulaRendererState);
+  const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     if (state !== "ready") void loadFormulaRenderer();
   }, [state]);
+  useLayoutEffect(() => {
+    // A copy of the typeset nodes: cloning is cheaper than parsing KaTeX's markup for every use.
+    if (state === "ready") ref.current?.replaceChildren(formulaNodes(latex));
+  }, [state, latex]);
   if (state === "failed") return <TexError text="公式无法显示" detail={latex} />;
   if (state === "loading") return <span className="kx-tex-formula kx-tex-formula-pending" aria-busy="true" />;
-  return (
-    <span
-      className="kx-tex-formula"
-      role="img"
-      aria-label={latex}
-      // KaTeX's own markup; it escapes the source, and `trust: false` keeps links and styles out.
-      dangerouslySetInnerHTML={{ __html: formulaHtml(latex) }}
-    />
-  );
+  return <span ref={ref} className="kx-tex-formula" role="img" aria-label={latex} />;
 }
 
 function Picture({ word, buffer }: { word: WordInfo; buffer: string }) {
