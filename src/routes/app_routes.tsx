@@ -28,6 +28,11 @@ const routes = [
   { name: "/workbench", page: () => <WorkbenchPage /> },
   { name: "/mine", page: () => <MinePage /> },
   {
+    name: "/task",
+    page: lazyPage(() => import("../pages/task/task_page"), "TaskPage"),
+    transition: "rightToLeft",
+  },
+  {
     name: "/taskStudent",
     page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
     transition: "rightToLeft",

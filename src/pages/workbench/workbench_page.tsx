@@ -1,5 +1,87 @@
-import { TabStubPage } from "../index/widgets/tab_stub_page";
+import { Collapse, NavBar } from "antd-mobile";
+import { useCallback } from "react";
+import { usePageController } from "../../core/hooks";
+import type { TeacherIndexData } from "../../model/teacher_index_data";
+import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
+import { KxPullToRefresh } from "../../widgets/kx_pull_to_refresh";
+import { useExpandIntoView } from "../../widgets/use_expand_into_view";
+import { WorkbenchLogic } from "./workbench_controller";
+import "./workbench_page.css";
 
+/** The teacher's second tab: the courses, each opening its task lists and the exams. */
 export function WorkbenchPage() {
-  return <TabStubPage label="工作台" />;
+  const logic = usePageController(WorkbenchLogic, () => new WorkbenchLogic());
+  const { state } = logic;
+  const onRefresh = useCallback(() => logic.getWorkbenchData(), [logic]);
+  const expand = useExpandIntoView<HTMLDivElement>();
+  return (
+    <div className="kx-workbench-page">
+      <NavBar back={null} className="kx-workbench-bar">
+        工作台
+      </NavBar>
+      <div className="kx-workbench-body">
+        <KxLoadingView
+          loadingStatus={state.loadingStatus}
+          loadingAsset="assets/json/loading.json"
+          failedText="数据加载失败"
+          failedImage="assets/images/load_failure.png"
+          emptyText="暂无数据"
+          emptyImage="assets/images/load_failure.png"
+          child={
+            state.loadingStatus === LoadingStatus.loadingSuccess ? (
+              <KxPullToRefresh
+                controller={state.refreshController}
+                onRefresh={onRefresh}
+                completeText="刷新完成"
+              >
+                <div ref={expand.ref} className="kx-workbench-list">
+                  <Collapse onChange={expand.onChange}>
+                    {state.teacherIndexDataList.map((course) => (
+                      <Collapse.Panel
+                        key={String(course.coursesId)}
+                        data-panel-key={String(course.coursesId)}
+                        title={course.coursesName}
+                        className="kx-workbench-card"
+                      >
+                        <CourseTiles course={course} logic={logic} />
+                      </Collapse.Panel>
+                    ))}
+                  </Collapse>
+                </div>
+              </KxPullToRefresh>
+            ) : null
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+function CourseTiles({ course, logic }: { course: TeacherIndexData; logic: WorkbenchLogic }) {
+  const task = (type: number) => () => logic.toTask(type, course.coursesId, course.coursesName);
+  return (
+    <div className="kx-workbench-tiles">
+      <Tile label="测验" icon="workbench_test" onTap={task(2)} />
+      <Tile label="考试" icon="workbench_exam" onTap={() => logic.toExam()} />
+      <Tile label="练习" icon="workbench_practice" onTap={task(1)} />
+      <Tile label="作业" icon="workbench_homework" onTap={task(0)} />
+      <Tile label="签到" icon="workbench_check_in" />
+    </div>
+  );
+}
+
+function Tile({ label, icon, onTap }: { label: string; icon: string; onTap?: () => void }) {
+  const content = (
+    <>
+      <img src={`assets/icons/${icon}.png`} width={32} height={32} alt="" />
+      <span>{label}</span>
+    </>
+  );
+  // The check-in tile takes no taps.
+  if (!onTap) return <div className="kx-workbench-tile">{content}</div>;
+  return (
+    <button type="button" className="kx-workbench-tile kx-workbench-tile-active" onClick={onTap}>
+      {content}
+    </button>
+  );
 }

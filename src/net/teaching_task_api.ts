@@ -1,0 +1,45 @@
+// The business API's "/teachingTask" area, as the teacher's task pages use it.
+import { OwnTaskDetail } from "../model/own_task_detail";
+import { TeacherClass } from "../model/teacher_class";
+import { TeachingTaskInfo } from "../model/teaching_task_info";
+import { apiGet, apiPost, ignoredAnswer, type ApiResult } from "./api_call";
+
+/** GET "/teachingTask/getTeachingTaskList": the teacher's tasks of one course and task type. */
+export function getTeachingTaskList(coursesId: number, type: number): Promise<ApiResult<TeachingTaskInfo[]>> {
+  return apiGet({
+    path: "/teachingTask/getTeachingTaskList",
+    query: { coursesId, type },
+    answer: TeachingTaskInfo.listFromJson,
+  });
+}
+
+/** POST "/teachingTask/publishTask2Class": publishes a task to further classes. */
+export function publishTask2Class(
+  taskId: number,
+  classIdList: readonly string[],
+  timeLimit: number,
+): Promise<ApiResult<null>> {
+  return apiPost({
+    path: "/teachingTask/publishTask2Class",
+    body: { taskId, classIdList, timeLimit },
+    answer: ignoredAnswer,
+  });
+}
+
+/** POST "/teachingTask/getPublishedClasses": the classes offered for publishing a task further. */
+export function getPublishedClasses(coursesId: number, taskId: number): Promise<ApiResult<TeacherClass[]>> {
+  return apiPost({
+    path: "/teachingTask/getPublishedClasses",
+    body: { coursesId, taskId },
+    answer: TeacherClass.listFromJson,
+  });
+}
+
+/** GET "/teachingTask/getTeachingTaskDetail": a task's questions, the task id as text. */
+export function getTeachingTaskDetail(taskId: string): Promise<ApiResult<OwnTaskDetail[]>> {
+  return apiGet({
+    path: "/teachingTask/getTeachingTaskDetail",
+    query: { taskId },
+    answer: OwnTaskDetail.listFromJson,
+  });
+}

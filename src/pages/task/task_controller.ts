@@ -1,0 +1,135 @@
+import { Controller } from "../../core/controller";
+import { navigator, type RouteEntry } from "../../core/navigator";
+import { int, model, str } from "../../model/decode";
+import type { TeachingTaskInfo } from "../../model/teaching_task_info";
+import type { ApiResult } from "../../net/api_call";
+import { getChapterList } from "../../net/math_chapter_api";
+import { getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
+import { KxToast } from "../../platform/toast";
+import { toNamedIfBuilt } from "../../routes/to_named_if_built";
+import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
+import { TaskState } from "./task_state";
+
+/** The arguments of "/task". */
+export const TaskArguments = model("TaskArguments", { taskType: int, coursesId: int, coursesName: str });
+
+/** A class choice that the task list closes once its publishing has succeeded. */
+export interface ClosableDialog {
+  close(): void;
+}
+
+/** Tasks in this state are never listed. */
+const hiddenTaskState = 9;
+
+/** Every load shows the same selection in the same order: newest first, hidden tasks left out. */
+function shownTasks(tasks: readonly TeachingTaskInfo[]): TeachingTaskInfo[] {
+  return tasks.filter((t) => t.teachingTask.state !== hiddenTaskState).reverse();
+}
+
+/**
+ * The task list of one course and task type; the pages opened from it find it by type for the
+ * course, the task type and the chapters, and ask it to reload after they changed tasks.
+ */
+export class TaskController extends Controller {
+  readonly state = new TaskState();
+  #taskLoad = 0;
+  #publishing = false;
+
+  constructor(private readonly route: Pick<RouteEntry, "key" | "arguments">) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    let args;
+    try {
+      args = TaskArguments.fromJson(this.route.arguments);
+    } catch (error) {
+      console.warn("bad /task arguments", error);
+      this.state.taskLoadingStatus = LoadingStatus.loadingFailed;
+      return;
+    }
+    this.state.taskType = args.taskType;
+    this.state.coursesId = args.coursesId;
+    this.state.coursesName = args.coursesName;
+    void this.initData(args.coursesId);
+  }
+
+  /** The first load: chapters and tasks together. */
+  async initData(coursesId: number): Promise<void> {
+    const load = ++this.#taskLoad;
+    const [chapters, tasks] = await Promise.all([getChapterList(coursesId), this.getTaskList(coursesId)]);
+    if (this.isClosed) return;
+    if (chapters.ok) this.state.chapterList = [...chapters.value].reverse();
+    this.applyTasks(load, tasks);
+  }
+
+  private getTaskList(coursesId: number): Promise<ApiResult<TeachingTaskInfo[]>> {
+    return getTeachingTaskList(coursesId, this.state.taskType);
+  }
+
+  /** Reloads the tasks only; of overlapping reloads the latest one decides the list. */
+  async refreshTaskList(): Promise<void> {
+    const load = ++this.#taskLoad;
+    const tasks = await this.getTaskList(this.state.coursesId);
+    this.applyTasks(load, tasks);
+  }
+
+  private applyTasks(load: number, tasks: ApiResult<TeachingTaskInfo[]>): void {
+    if (load !== this.#taskLoad || this.isClosed) return;
+    if (tasks.ok) this.state.taskList = shownTasks(tasks.value);
+    this.state.taskLoadingStatus = loadingStatusOf(
+      tasks.ok ? { ok: true, value: this.state.taskList } : tasks,
+    );
+    this.update();
+  }
+
+  /** The list's pull-down handler. */
+  onTaskListRefresh(): Promise<void> {
+    return this.refreshTaskList();
+  }
+
+  /** Reloads behind the list's refreshing header, as if the teacher had pulled down. */
+  refreshList(): void {
+    if (!this.state.refreshController.callRefresh()) void this.refreshTaskList();
+  }
+
+  /**
+   * Publishes a task to further classes; on success closes the class choice (while it is on top),
+   * reloads the list and says "发布成功", else says "发布失败". A second call while one is in flight
+   * does nothing. Answers whether it was published.
+   */
+  async publishTask2Class(
+    taskId: number,
+    classIds: readonly string[],
+    timeLimit: number,
+    dialog?: ClosableDialog,
+  ): Promise<boolean> {
+    if (this.#publishing) return false;
+    this.#publishing = true;
+    try {
+      KxToast.loading();
+      const result = await publishTask2Class(taskId, classIds, timeLimit);
+      KxToast.dismiss();
+      if (!result.ok) {
+        KxToast.error("发布失败");
+        return false;
+      }
+      dialog?.close();
+      this.refreshList();
+      KxToast.success("发布成功");
+      return true;
+    } finally {
+      this.#publishing = false;
+    }
+  }
+
+  toSelectKnowledge(): void {
+    toNamedIfBuilt("/selectKnowledge");
+  }
+
+  /** Leaves the list, while it is on top. */
+  back(): void {
+    if (navigator.current?.key === this.route.key) navigator.back();
+  }
+}

@@ -1,0 +1,18 @@
+import type { Chapter } from "../../model/chapter";
+import type { TeachingTaskInfo } from "../../model/teaching_task_info";
+import { RefreshController } from "../../widgets/kx_pull_to_refresh";
+import { LoadingStatus } from "../../widgets/loading_status";
+
+export class TaskState {
+  /** 0 homework ("作业"), 1 practice ("练习"), 2 test ("测验"). */
+  taskType = 0;
+  coursesId = 0;
+  coursesName = "";
+  /** The course's chapters, in the reverse of the server's order. */
+  chapterList: Chapter[] = [];
+  /** The tasks shown, newest first, without those in state 9. */
+  taskList: TeachingTaskInfo[] = [];
+  taskLoadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** The list's pull-down. */
+  readonly refreshController = new RefreshController();
+}

@@ -1,0 +1,39 @@
+import { Controller } from "../../core/controller";
+import { navigator } from "../../core/navigator";
+import { getTeacherIndexData } from "../../net/teacher_class_api";
+import { toNamedIfBuilt } from "../../routes/to_named_if_built";
+import { loadingStatusOf } from "../../widgets/loading_status";
+import { WorkbenchState } from "./workbench_state";
+
+/** The view shows a load's outcome only this long after its answer. */
+export const workbenchRedrawDelayMs = 300;
+
+export class WorkbenchLogic extends Controller {
+  readonly state = new WorkbenchState();
+  #load = 0;
+
+  override onInit(): void {
+    super.onInit();
+    void this.getWorkbenchData();
+  }
+
+  /** Loads the courses; a failed or unreadable answer shows the failed view. Only the latest load counts. */
+  async getWorkbenchData(): Promise<void> {
+    const load = ++this.#load;
+    const result = await getTeacherIndexData();
+    if (load !== this.#load) return;
+    if (result.ok) this.state.teacherIndexDataList = result.value;
+    this.state.loadingStatus = loadingStatusOf(result);
+    await new Promise((resolve) => setTimeout(resolve, workbenchRedrawDelayMs));
+    if (!this.isClosed) this.update();
+  }
+
+  /** The course's task list of one task type (0 homework, 1 practice, 2 test). */
+  toTask(taskType: number, coursesId: number, coursesName: string): void {
+    void navigator.toNamed("/task", { arguments: { taskType, coursesId, coursesName } });
+  }
+
+  toExam(): void {
+    toNamedIfBuilt("/exam");
+  }
+}
