@@ -4,8 +4,9 @@ import { useCallback, useRef } from "react";
 const openAnimationMs = 320;
 
 /**
- * For a list of expandable panels (each marked `data-panel-key`): a panel that opens is scrolled
- * fully into view. Put `ref` on an element around the panels and `onChange` on the `Collapse`.
+ * For a list of expandable panels (each `Collapse.Panel` given `data-panel-key`, which lands on its
+ * header): a panel that opens is scrolled fully into view. Put `ref` on an element around the
+ * `Collapse` and `onChange` on it.
  */
 export function useExpandIntoView<E extends HTMLElement>() {
   const ref = useRef<E>(null);
@@ -15,8 +16,10 @@ export function useExpandIntoView<E extends HTMLElement>() {
     open.current = keys;
     if (opened === undefined) return;
     setTimeout(() => {
-      const panel = ref.current?.querySelector(`[data-panel-key="${CSS.escape(opened)}"]`);
-      panel?.scrollIntoView({ block: "nearest", behavior: "smooth" });
+      const header = ref.current?.querySelector(`[data-panel-key="${CSS.escape(opened)}"]`);
+      // The body follows its header; the header last, so a card taller than the list shows its top.
+      header?.nextElementSibling?.scrollIntoView({ block: "nearest" });
+      header?.scrollIntoView({ block: "nearest" });
     }, openAnimationMs);
   }, []);
   return { ref, onChange };

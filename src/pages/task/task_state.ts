@@ -1,6 +1,6 @@
 import type { Chapter } from "../../model/chapter";
 import type { TeachingTaskInfo } from "../../model/teaching_task_info";
-import { RefreshController } from "../../widgets/kx_pull_to_refresh";
+import { RefreshController } from "../../widgets/refresh_controller";
 import { LoadingStatus } from "../../widgets/loading_status";
 
 export class TaskState {

@@ -1,5 +1,5 @@
 import type { TeacherIndexData } from "../../model/teacher_index_data";
-import { RefreshController } from "../../widgets/kx_pull_to_refresh";
+import { RefreshController } from "../../widgets/refresh_controller";
 import { LoadingStatus } from "../../widgets/loading_status";
 
 export class WorkbenchState {

@@ -1,7 +1,7 @@
 import { AddCircleOutline, MinusCircleOutline } from "antd-mobile-icons";
 import { useRef, useState } from "react";
 import { useRx } from "../../core/hooks";
-import { navigator, type RouteEntry } from "../../core/navigator";
+import { navigator } from "../../core/navigator";
 import { Rx } from "../../core/rx";
 import { KxToast } from "../../platform/toast";
 import { KxSelectClassCard } from "./kx_select_class_card";
@@ -31,18 +31,17 @@ export function KxSelectClassDialog({ classes, onConfirm, showTimeLimit, close }
   const selectClass = (id: string) =>
     setSelectedIds((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]));
 
-  const confirm = async () => {
+  const confirm = () => {
     if (selectedIds.length === 0) {
       KxToast.error("未选择班级");
       return;
     }
-    // The caller's request may still run; a second tap must not send it again.
+    // While the caller's request runs, a second tap must not send it again.
     if (confirming.current) return;
-    confirming.current = true;
-    try {
-      await onConfirm([...selectedIds], timeLimitDays);
-    } finally {
-      confirming.current = false;
+    const answer = onConfirm([...selectedIds], timeLimitDays);
+    if (answer instanceof Promise) {
+      confirming.current = true;
+      void answer.catch(() => undefined).finally(() => (confirming.current = false));
     }
   };
 
@@ -87,7 +86,7 @@ export function KxSelectClassDialog({ classes, onConfirm, showTimeLimit, close }
           <button type="button" className="kx-select-class-cancel" onClick={close}>
             取消
           </button>
-          <button type="button" className="kx-select-class-confirm" onClick={() => void confirm()}>
+          <button type="button" className="kx-select-class-confirm" onClick={confirm}>
             确定
           </button>
         </div>
@@ -115,32 +114,29 @@ export interface ShowSelectClassDialogOptions {
 /** Opens the class choice as a dialog route over the current page. */
 export function showSelectClassDialog(options: ShowSelectClassDialogOptions): SelectClassDialogHandle {
   const classes = new Rx<readonly Classes[]>(options.classes);
-  let entry: RouteEntry | undefined;
-  let closed: Promise<void> = Promise.resolve();
-  const handle: SelectClassDialogHandle = {
-    close: () => {
-      if (entry && navigator.current?.key === entry.key) navigator.back();
-    },
-    setClasses: (list) => {
-      classes.value = list;
-    },
-    get closed() {
-      return closed;
-    },
+  const close = () => {
+    if (navigator.current?.key === key) navigator.back();
   };
-  closed = navigator
+  const closed = navigator
     .dialog(
       () => (
         <KxSelectClassDialog
           classes={classes}
           showTimeLimit={options.showTimeLimit}
           onConfirm={(ids, days) => options.onConfirm(ids, days, handle)}
-          close={handle.close}
+          close={close}
         />
       ),
       "/selectClassDialog",
     )
     .then(() => undefined);
-  entry = navigator.current;
+  const key = navigator.current?.key;
+  const handle: SelectClassDialogHandle = {
+    close,
+    setClasses: (list) => {
+      classes.value = list;
+    },
+    closed,
+  };
   return handle;
 }

@@ -1,0 +1,125 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./app_test";
+import { callFake } from "./fakes";
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"][aria-hidden="false"]`);
+/** The expanded body of a task card. */
+const cardBody = (list: ReturnType<typeof route>, taskId: number) =>
+  list.locator(`[data-panel-key="${taskId}"] + *`);
+const shot = (page: Page, name: string) =>
+  process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined;
+
+async function openWorkbench(page: Page) {
+  await page.goto("./");
+  await page
+    .locator("section", { hasText: "教师" })
+    .getByRole("button", { name: /点击登录/ })
+    .click();
+  const login = route(page, "/login");
+  await login.getByPlaceholder("请输入用户名").fill("teacher01");
+  await login.getByPlaceholder("请输入密码").fill("123456");
+  await login.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("tab", { name: "工作台" }).click({ timeout: 10_000 });
+  await expect(page.getByText("高等数学")).toBeVisible();
+}
+
+async function openHomework(page: Page) {
+  await openWorkbench(page);
+  await page.getByText("高等数学").click();
+  await page.getByRole("button", { name: "作业" }).first().click();
+  const list = route(page, "/task");
+  await expect(list.getByText("作业列表")).toBeVisible();
+  return list;
+}
+
+test("a teacher publishes a homework to one more class through the class choice", async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByText("高等数学").click();
+  await expect(page.getByRole("button", { name: "测验" }).first()).toBeVisible();
+  await shot(page, "workbench");
+  await page.getByRole("button", { name: "作业" }).first().click();
+
+  const list = route(page, "/task");
+  await expect(list.getByText("作业列表")).toBeVisible();
+  // Newest first.
+  await expect(list.locator(".kx-task-card-name")).toHaveText([
+    "数列极限作业",
+    "导数与极限作业",
+    "导数作业",
+    "函数极限作业",
+  ]);
+  await shot(page, "task_list");
+
+  await list.getByText("导数作业").click();
+  const card = cardBody(list, 3004);
+  await expect(card.getByRole("tab", { name: "进行中" })).toBeVisible();
+  await expect(card.locator(".kx-task-state-chip")).toHaveText(["高数一班"]);
+  await shot(page, "task_state_tabs");
+
+  await card.getByRole("button", { name: "继续发布" }).click();
+  const dialog = page.getByRole("dialog", { name: "选择班级" });
+  await expect(dialog.getByRole("button", { name: "高数二班" })).toBeVisible();
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("未选择班级")).toBeVisible();
+  await dialog.getByRole("button", { name: "高数二班" }).click();
+  await dialog.getByLabel("增加一天").click();
+  await dialog.getByLabel("增加一天").click();
+  await expect(dialog.getByLabel("天数")).toHaveText("2");
+  await shot(page, "select_class_dialog");
+  await dialog.getByRole("button", { name: "确定" }).click();
+
+  await expect(page.getByText("发布成功")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(card.locator(".kx-task-state-chip")).toHaveText(["高数一班", "高数二班"]);
+
+  // Opened again, the list shows it too, and nothing is left to publish the task to.
+  await list.locator(".adm-nav-bar-back").click();
+  await page.getByRole("button", { name: "作业" }).first().click();
+  await route(page, "/task").getByText("导数作业").click();
+  const again = cardBody(route(page, "/task"), 3004);
+  await expect(again.locator(".kx-task-state-chip")).toHaveText(["高数一班", "高数二班"]);
+  await again.getByRole("button", { name: "继续发布" }).click();
+  await expect(page.getByRole("dialog", { name: "选择班级" }).locator(".kx-select-class-card")).toHaveCount(
+    0,
+  );
+});
+
+test("the state tabs sort a task's classes by their state", async ({ page }) => {
+  const list = await openHomework(page);
+  await list.getByText("函数极限作业").click();
+  const card = cardBody(list, 3001);
+  await expect(card.locator(".kx-task-state-chip")).toHaveText(["高数二班"]);
+  await card.getByRole("tab", { name: "待批改" }).click();
+  await expect(card.locator(".kx-task-state-chip")).toHaveText(["高数一班"]);
+  await card.getByRole("tab", { name: "已完成" }).click();
+  await expect(card.locator(".kx-task-state-chip")).toHaveCount(0);
+});
+
+test("a failed task list load shows the failed view and no spinner", async ({ page }) => {
+  await callFake("business", "/__test/override", { path: "/teachingTask/getTeachingTaskList" });
+  const list = await openHomework(page);
+  await expect(list.getByText("数据加载失败")).toBeVisible();
+  await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
+  await shot(page, "task_list_failed");
+});
+
+test("an unreadable workbench answer shows the failed view", async ({ page }) => {
+  await callFake("business", "/__test/override", {
+    path: "/teacherClass/teacherIndexData",
+    status: 200,
+    body: { code: 200, data: [{ coursesId: "1" }], message: "成功" },
+  });
+  await page.goto("./");
+  await page
+    .locator("section", { hasText: "教师" })
+    .getByRole("button", { name: /点击登录/ })
+    .click();
+  const login = route(page, "/login");
+  await login.getByPlaceholder("请输入用户名").fill("teacher01");
+  await login.getByPlaceholder("请输入密码").fill("123456");
+  await login.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("tab", { name: "工作台" }).click({ timeout: 10_000 });
+  const bench = page.locator('[data-tab-page="1"]');
+  await expect(bench.getByText("数据加载失败")).toBeVisible();
+  await expect(bench.locator('[aria-busy="true"]')).toHaveCount(0);
+});

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBusinessApp } from "../../../fake-servers/business/app";
+import { tasksOf } from "../../../fake-servers/business/routes/teaching_tasks";
+import { BusinessState } from "../../../fake-servers/business/state";
+import { serve, type RunningServer } from "../../../fake-servers/serve";
+import { Config } from "../../constants/config";
+import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { memoryBackend, Store } from "../../platform/store";
+import { KxToast } from "../../platform/toast";
+import { LoadingStatus } from "../../widgets/loading_status";
+import { TaskController } from "./task_controller";
+
+vi.mock("../../platform/toast", () => ({
+  KxToast: { loading: vi.fn(), dismiss: vi.fn(), success: vi.fn(), error: vi.fn(), show: vi.fn() },
+}));
+
+const state = new BusinessState();
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await serve(createBusinessApp({ state }));
+  Object.assign(Config, { businessBaseUrl: server.url });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  state.reset();
+  registry.reset();
+  navigator.reset();
+  vi.clearAllMocks();
+  const token = state.issueToken({ identity: 1, userId: "1001" });
+  await Store.open(memoryBackend({ identity: 1, userId: "1001", token }));
+});
+
+async function override(path: string, status: number, body?: unknown) {
+  await fetch(`${server.url}/__test/override`, {
+    method: "POST",
+    body: JSON.stringify({ path, status, body }),
+  });
+}
+
+/** The task list as "/task" opens it, with its first load finished. */
+async function opened(args: unknown = { taskType: 0, coursesId: 1, coursesName: "高等数学" }) {
+  const controller = registry.put(TaskController, new TaskController({ key: "route-test", arguments: args }));
+  await vi.waitFor(() => expect(controller.state.taskLoadingStatus).not.toBe(LoadingStatus.loading));
+  return controller;
+}
+
+const names = (c: TaskController) => c.state.taskList.map((t) => t.teachingTask.id);
+
+describe("TaskController", () => {
+  it("first load: tasks and chapters newest first, tasks of state 9 left out", async () => {
+    tasksOf(state).find((t) => t.teachingTask.id === 3101)!.teachingTask.state = 9;
+    const controller = await opened();
+    expect(names(controller)).toEqual([3102, 3004, 3001]);
+    expect(controller.state.chapterList.map((c) => c.id)).toEqual([12, 11]);
+    expect(controller.state.taskLoadingStatus).toBe(LoadingStatus.loadingSuccess);
+  });
+
+  it("a reload applies the same selection and order as the first load", async () => {
+    const controller = await opened();
+    tasksOf(state).find((t) => t.teachingTask.id === 3101)!.teachingTask.state = 9;
+    await controller.refreshTaskList();
+    expect(names(controller)).toEqual([3102, 3004, 3001]);
+  });
+
+  it.each([
+    ["HTTP 500", 500, undefined],
+    ["an unreadable task", 200, { code: 200, data: [{ questionCount: 1 }], message: "成功" }],
+    ["a failure envelope", 200, { code: 500, data: null, message: "错误" }],
+  ])("%s ends in the failed view", async (_, status, body) => {
+    await override("/teachingTask/getTeachingTaskList", status, body);
+    const controller = await opened();
+    expect(controller.state.taskLoadingStatus).toBe(LoadingStatus.loadingFailed);
+  });
+
+  it("an empty list is dataEmpty; a failed chapter load still shows the tasks", async () => {
+    await override("/mathchapter/getChapterList", 500);
+    const controller = await opened({ taskType: 1, coursesId: 1, coursesName: "高等数学" });
+    expect(names(controller)).toEqual([3002]);
+    expect(controller.state.chapterList).toEqual([]);
+    const empty = await opened({ taskType: 2, coursesId: 2, coursesName: "线性代数" });
+    expect(empty.state.taskLoadingStatus).toBe(LoadingStatus.dataEmpty);
+  });
+
+  it("arguments that do not read end in the failed view, without a request", async () => {
+    const controller = await opened({ taskType: "0", coursesId: 1, coursesName: "高等数学" });
+    expect(controller.state.taskLoadingStatus).toBe(LoadingStatus.loadingFailed);
+  });
+
+  it("publishes once while a publish is in flight, closes the choice and reloads", async () => {
+    const controller = await opened();
+    const dialog = { close: vi.fn() };
+    const [first, second] = await Promise.all([
+      controller.publishTask2Class(3004, ["102"], 2, dialog),
+      controller.publishTask2Class(3004, ["102"], 2, dialog),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+    expect(KxToast.success).toHaveBeenCalledWith("发布成功");
+    await vi.waitFor(() =>
+      expect(controller.state.taskList.find((t) => t.teachingTask.id === 3004)?.classList).toHaveLength(2),
+    );
+    expect(tasksOf(state).find((t) => t.teachingTask.id === 3004)?.classList[1]).toMatchObject({
+      classId: "102",
+      timeLimit: 2,
+    });
+  });
+
+  it("a refused publish keeps the choice open and says 发布失败", async () => {
+    const controller = await opened();
+    const dialog = { close: vi.fn() };
+    expect(await controller.publishTask2Class(3004, ["101"], 0, dialog)).toBe(false);
+    expect(dialog.close).not.toHaveBeenCalled();
+    expect(KxToast.error).toHaveBeenCalledWith("发布失败");
+    expect(KxToast.dismiss).toHaveBeenCalled();
+  });
+});
