@@ -9,7 +9,7 @@ const cardBody = (list: ReturnType<typeof route>, taskId: number) =>
 const shot = (page: Page, name: string) =>
   process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined;
 
-async function openWorkbench(page: Page) {
+async function logInAsTeacher(page: Page) {
   await page.goto("./");
   await page
     .locator("section", { hasText: "教师" })
@@ -20,6 +20,10 @@ async function openWorkbench(page: Page) {
   await login.getByPlaceholder("请输入密码").fill("123456");
   await login.getByRole("button", { name: "登录", exact: true }).click();
   await page.getByRole("tab", { name: "工作台" }).click({ timeout: 10_000 });
+}
+
+async function openWorkbench(page: Page) {
+  await logInAsTeacher(page);
   await expect(page.getByText("高等数学")).toBeVisible();
 }
 
@@ -109,16 +113,7 @@ test("an unreadable workbench answer shows the failed view", async ({ page }) =>
     status: 200,
     body: { code: 200, data: [{ coursesId: "1" }], message: "成功" },
   });
-  await page.goto("./");
-  await page
-    .locator("section", { hasText: "教师" })
-    .getByRole("button", { name: /点击登录/ })
-    .click();
-  const login = route(page, "/login");
-  await login.getByPlaceholder("请输入用户名").fill("teacher01");
-  await login.getByPlaceholder("请输入密码").fill("123456");
-  await login.getByRole("button", { name: "登录", exact: true }).click();
-  await page.getByRole("tab", { name: "工作台" }).click({ timeout: 10_000 });
+  await logInAsTeacher(page);
   const bench = page.locator('[data-tab-page="1"]');
   await expect(bench.getByText("数据加载失败")).toBeVisible();
   await expect(bench.locator('[aria-busy="true"]')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { PullToRefresh } from "antd-mobile";
 import { useEffect, type ReactNode } from "react";
 import { useRx } from "../core/hooks";
+import { KxLoadingView, LoadingStatus } from "./kx_loading_view";
 import { completeDelayMs, type RefreshController } from "./refresh_controller";
 import "./kx_pull_to_refresh.css";
 
@@ -24,5 +25,33 @@ export function KxPullToRefresh({ controller, onRefresh, completeText, children 
       )}
       {children}
     </PullToRefresh>
+  );
+}
+
+interface KxRefreshListViewProps extends KxPullToRefreshProps {
+  loadingStatus: LoadingStatus;
+}
+
+/**
+ * A list page's body: the loading animation, the empty or failed view, or (only once loaded) the
+ * list under its pull-down, scrolling in the space left below the bar.
+ */
+export function KxRefreshListView({ loadingStatus, children, ...refresh }: KxRefreshListViewProps) {
+  return (
+    <div className="kx-refresh-list">
+      <KxLoadingView
+        loadingStatus={loadingStatus}
+        loadingAsset="assets/json/loading.json"
+        failedText="数据加载失败"
+        failedImage="assets/images/load_failure.png"
+        emptyText="暂无数据"
+        emptyImage="assets/images/load_failure.png"
+        child={
+          loadingStatus === LoadingStatus.loadingSuccess ? (
+            <KxPullToRefresh {...refresh}>{children}</KxPullToRefresh>
+          ) : null
+        }
+      />
+    </div>
   );
 }

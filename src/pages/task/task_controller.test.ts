@@ -1,39 +1,30 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBusinessApp } from "../../../fake-servers/business/app";
 import { tasksOf } from "../../../fake-servers/business/routes/teaching_tasks";
-import { BusinessState } from "../../../fake-servers/business/state";
-import { serve, type RunningServer } from "../../../fake-servers/serve";
-import { Config } from "../../constants/config";
+import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
-import { memoryBackend, Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { TaskController } from "./task_controller";
 
-vi.mock("../../platform/toast", () => ({
-  KxToast: { loading: vi.fn(), dismiss: vi.fn(), success: vi.fn(), error: vi.fn(), show: vi.fn() },
-}));
+vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
-const state = new BusinessState();
-let server: RunningServer;
+let fake: BusinessFake;
 
 beforeAll(async () => {
-  server = await serve(createBusinessApp({ state }));
-  Object.assign(Config, { businessBaseUrl: server.url });
+  fake = await startBusinessFake();
 });
-afterAll(() => server.close());
+afterAll(() => fake.close());
 beforeEach(async () => {
-  state.reset();
+  fake.state.reset();
   registry.reset();
   navigator.reset();
   vi.clearAllMocks();
-  const token = state.issueToken({ identity: 1, userId: "1001" });
-  await Store.open(memoryBackend({ identity: 1, userId: "1001", token }));
+  await fake.signIn(1, "1001");
 });
 
 async function override(path: string, status: number, body?: unknown) {
-  await fetch(`${server.url}/__test/override`, {
+  await fetch(`${fake.url}/__test/override`, {
     method: "POST",
     body: JSON.stringify({ path, status, body }),
   });
@@ -50,7 +41,7 @@ const names = (c: TaskController) => c.state.taskList.map((t) => t.teachingTask.
 
 describe("TaskController", () => {
   it("first load: tasks and chapters newest first, tasks of state 9 left out", async () => {
-    tasksOf(state).find((t) => t.teachingTask.id === 3101)!.teachingTask.state = 9;
+    tasksOf(fake.state).find((t) => t.teachingTask.id === 3101)!.teachingTask.state = 9;
     const controller = await opened();
     expect(names(controller)).toEqual([3102, 3004, 3001]);
     expect(controller.state.chapterList.map((c) => c.id)).toEqual([12, 11]);
@@ -59,7 +50,7 @@ describe("TaskController", () => {
 
   it("a reload applies the same selection and order as the first load", async () => {
     const controller = await opened();
-    tasksOf(state).find((t) => t.teachingTask.id === 3101)!.teachingTask.state = 9;
+    tasksOf(fake.state).find((t) => t.teachingTask.id === 3101)!.teachingTask.state = 9;
     await controller.refreshTaskList();
     expect(names(controller)).toEqual([3102, 3004, 3001]);
   });
@@ -101,7 +92,7 @@ describe("TaskController", () => {
     await vi.waitFor(() =>
       expect(controller.state.taskList.find((t) => t.teachingTask.id === 3004)?.classList).toHaveLength(2),
     );
-    expect(tasksOf(state).find((t) => t.teachingTask.id === 3004)?.classList[1]).toMatchObject({
+    expect(tasksOf(fake.state).find((t) => t.teachingTask.id === 3004)?.classList[1]).toMatchObject({
       classId: "102",
       timeLimit: 2,
     });

@@ -3,8 +3,7 @@ import { AddOutline } from "antd-mobile-icons";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
-import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
-import { KxPullToRefresh } from "../../widgets/kx_pull_to_refresh";
+import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
 import { useExpandIntoView } from "../../widgets/use_expand_into_view";
 import { TaskController } from "./task_controller";
 import { TaskStateTab } from "./widgets/task_state_tab";
@@ -39,50 +38,37 @@ export function TaskPage() {
       >
         {titles[state.taskType] ?? "测验列表"}
       </NavBar>
-      <div className="kx-task-body">
-        <KxLoadingView
-          loadingStatus={state.taskLoadingStatus}
-          loadingAsset="assets/json/loading.json"
-          failedText="数据加载失败"
-          failedImage="assets/images/load_failure.png"
-          emptyText="暂无数据"
-          emptyImage="assets/images/load_failure.png"
-          child={
-            state.taskLoadingStatus === LoadingStatus.loadingSuccess ? (
-              <KxPullToRefresh
-                controller={state.refreshController}
-                onRefresh={onRefresh}
-                completeText="刷新成功"
+      <KxRefreshListView
+        loadingStatus={state.taskLoadingStatus}
+        controller={state.refreshController}
+        onRefresh={onRefresh}
+        completeText="刷新成功"
+      >
+        <div ref={expand.ref} className="kx-task-list">
+          <Collapse onChange={expand.onChange}>
+            {state.taskList.map((info) => (
+              <Collapse.Panel
+                key={String(info.teachingTask.id)}
+                data-panel-key={String(info.teachingTask.id)}
+                className="kx-task-card"
+                title={
+                  <div className="kx-task-card-head">
+                    <span className="kx-task-card-name">{info.teachingTask.name}</span>
+                    <span className="kx-task-card-count">{`${info.questionCount}题`}</span>
+                  </div>
+                }
               >
-                <div ref={expand.ref} className="kx-task-list">
-                  <Collapse onChange={expand.onChange}>
-                    {state.taskList.map((info) => (
-                      <Collapse.Panel
-                        key={String(info.teachingTask.id)}
-                        data-panel-key={String(info.teachingTask.id)}
-                        className="kx-task-card"
-                        title={
-                          <div className="kx-task-card-head">
-                            <span className="kx-task-card-name">{info.teachingTask.name}</span>
-                            <span className="kx-task-card-count">{`${info.questionCount}题`}</span>
-                          </div>
-                        }
-                      >
-                        <TaskStateTab
-                          taskClasses={info.classList}
-                          taskId={info.teachingTask.id}
-                          taskName={info.teachingTask.name}
-                          coursesId={state.coursesId}
-                        />
-                      </Collapse.Panel>
-                    ))}
-                  </Collapse>
-                </div>
-              </KxPullToRefresh>
-            ) : null
-          }
-        />
-      </div>
+                <TaskStateTab
+                  taskClasses={info.classList}
+                  taskId={info.teachingTask.id}
+                  taskName={info.teachingTask.name}
+                  coursesId={state.coursesId}
+                />
+              </Collapse.Panel>
+            ))}
+          </Collapse>
+        </div>
+      </KxRefreshListView>
     </div>
   );
 }

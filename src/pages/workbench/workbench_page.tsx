@@ -2,8 +2,7 @@ import { Collapse, NavBar } from "antd-mobile";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
 import type { TeacherIndexData } from "../../model/teacher_index_data";
-import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
-import { KxPullToRefresh } from "../../widgets/kx_pull_to_refresh";
+import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
 import { useExpandIntoView } from "../../widgets/use_expand_into_view";
 import { WorkbenchLogic } from "./workbench_controller";
 import "./workbench_page.css";
@@ -19,40 +18,27 @@ export function WorkbenchPage() {
       <NavBar back={null} className="kx-workbench-bar">
         工作台
       </NavBar>
-      <div className="kx-workbench-body">
-        <KxLoadingView
-          loadingStatus={state.loadingStatus}
-          loadingAsset="assets/json/loading.json"
-          failedText="数据加载失败"
-          failedImage="assets/images/load_failure.png"
-          emptyText="暂无数据"
-          emptyImage="assets/images/load_failure.png"
-          child={
-            state.loadingStatus === LoadingStatus.loadingSuccess ? (
-              <KxPullToRefresh
-                controller={state.refreshController}
-                onRefresh={onRefresh}
-                completeText="刷新完成"
+      <KxRefreshListView
+        loadingStatus={state.loadingStatus}
+        controller={state.refreshController}
+        onRefresh={onRefresh}
+        completeText="刷新完成"
+      >
+        <div ref={expand.ref} className="kx-workbench-list">
+          <Collapse onChange={expand.onChange}>
+            {state.teacherIndexDataList.map((course) => (
+              <Collapse.Panel
+                key={String(course.coursesId)}
+                data-panel-key={String(course.coursesId)}
+                title={course.coursesName}
+                className="kx-workbench-card"
               >
-                <div ref={expand.ref} className="kx-workbench-list">
-                  <Collapse onChange={expand.onChange}>
-                    {state.teacherIndexDataList.map((course) => (
-                      <Collapse.Panel
-                        key={String(course.coursesId)}
-                        data-panel-key={String(course.coursesId)}
-                        title={course.coursesName}
-                        className="kx-workbench-card"
-                      >
-                        <CourseTiles course={course} logic={logic} />
-                      </Collapse.Panel>
-                    ))}
-                  </Collapse>
-                </div>
-              </KxPullToRefresh>
-            ) : null
-          }
-        />
-      </div>
+                <CourseTiles course={course} logic={logic} />
+              </Collapse.Panel>
+            ))}
+          </Collapse>
+        </div>
+      </KxRefreshListView>
     </div>
   );
 }
