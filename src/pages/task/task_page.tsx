@@ -1,8 +1,9 @@
-import { Collapse, NavBar } from "antd-mobile";
+import { Collapse } from "antd-mobile";
 import { AddOutline } from "antd-mobile-icons";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
 import { useExpandIntoView } from "../../widgets/use_expand_into_view";
 import { TaskController } from "./task_controller";
@@ -19,25 +20,21 @@ export function TaskPage() {
   const onRefresh = useCallback(() => controller.onTaskListRefresh(), [controller]);
   const expand = useExpandIntoView<HTMLDivElement>();
   return (
-    <div className="kx-task-page">
-      <NavBar
-        className="kx-task-bar"
-        onBack={() => controller.back()}
-        right={
-          state.taskType === 2 ? null : (
-            <button
-              type="button"
-              className="kx-task-add"
-              aria-label="新建"
-              onClick={() => controller.toSelectKnowledge()}
-            >
-              <AddOutline />
-            </button>
-          )
-        }
-      >
-        {titles[state.taskType] ?? "测验列表"}
-      </NavBar>
+    <KxPageScaffold
+      title={<span className="kx-task-title">{titles[state.taskType] ?? "测验列表"}</span>}
+      right={
+        state.taskType === 2 ? null : (
+          <button
+            type="button"
+            className="kx-task-add"
+            aria-label="新建"
+            onClick={() => controller.toSelectKnowledge()}
+          >
+            <AddOutline />
+          </button>
+        )
+      }
+    >
       <KxRefreshListView
         loadingStatus={state.taskLoadingStatus}
         controller={state.refreshController}
@@ -69,6 +66,6 @@ export function TaskPage() {
           </Collapse>
         </div>
       </KxRefreshListView>
-    </div>
+    </KxPageScaffold>
   );
 }

@@ -1,7 +1,8 @@
-import { Collapse, NavBar } from "antd-mobile";
+import { Collapse } from "antd-mobile";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
 import type { TeacherIndexData } from "../../model/teacher_index_data";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
 import { useExpandIntoView } from "../../widgets/use_expand_into_view";
 import { WorkbenchLogic } from "./workbench_controller";
@@ -14,10 +15,7 @@ export function WorkbenchPage() {
   const onRefresh = useCallback(() => logic.getWorkbenchData(), [logic]);
   const expand = useExpandIntoView<HTMLDivElement>();
   return (
-    <div className="kx-workbench-page">
-      <NavBar back={null} className="kx-workbench-bar">
-        工作台
-      </NavBar>
+    <KxPageScaffold title={<span className="kx-workbench-title">工作台</span>} canGoBack={false}>
       <KxRefreshListView
         loadingStatus={state.loadingStatus}
         controller={state.refreshController}
@@ -39,7 +37,7 @@ export function WorkbenchPage() {
           </Collapse>
         </div>
       </KxRefreshListView>
-    </div>
+    </KxPageScaffold>
   );
 }
 

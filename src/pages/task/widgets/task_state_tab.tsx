@@ -1,6 +1,5 @@
 import { Tabs } from "antd-mobile";
 import { useRef, useState } from "react";
-import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import type { TeachingTaskClass } from "../../../model/teaching_task_class";
 import { getPublishedClasses } from "../../../net/teaching_task_api";
@@ -80,9 +79,7 @@ export function TaskStateTab({ taskClasses, taskId, taskName, coursesId }: TaskS
       <button
         type="button"
         className="kx-task-state-bar"
-        onClick={() =>
-          void navigator.toNamed("/taskDetail", { parameters: { taskId: String(taskId), taskName } })
-        }
+        onClick={() => toNamedIfBuilt("/taskDetail", { parameters: { taskId: String(taskId), taskName } })}
       >
         查看题目
       </button>
