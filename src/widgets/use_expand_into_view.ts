@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 
 /** How long antd-mobile's panel takes to open; the scroll waits for the final height. */
 const openAnimationMs = 320;
@@ -11,11 +11,14 @@ const openAnimationMs = 320;
 export function useExpandIntoView<E extends HTMLElement>() {
   const ref = useRef<E>(null);
   const open = useRef<readonly string[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const onChange = useCallback((keys: string[]) => {
     const opened = keys.find((k) => !open.current.includes(k));
     open.current = keys;
     if (opened === undefined) return;
-    setTimeout(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
       const header = ref.current?.querySelector(`[data-panel-key="${CSS.escape(opened)}"]`);
       // The body follows its header; the header last, so a card taller than the list shows its top.
       header?.nextElementSibling?.scrollIntoView({ block: "nearest" });
