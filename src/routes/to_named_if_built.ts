@@ -1,10 +1,13 @@
-import { navigator, type NavOptions } from "../core/navigator";
+import { navigator, type NavOptions, type RouteTarget } from "../core/navigator";
 import { KxToast } from "../platform/toast";
 
-/** Pushes a route of a screen that may not be built yet; a tap on its way then says so. */
+/**
+ * Pushes the route of a screen that may not be in the table yet (a name outside the route type);
+ * a tap on its way then says so instead of failing.
+ */
 export function toNamedIfBuilt(name: string, options?: NavOptions): void {
   try {
-    void navigator.toNamed(name, options);
+    void navigator.toNamed(name as RouteTarget, options);
   } catch {
     KxToast.show("暂未开放");
   }

@@ -15,7 +15,7 @@ const classes = [
 beforeEach(() => {
   navigator.setRoutes([
     { name: "/", page: () => <p>root</p> },
-    { name: "/next", page: () => <p>next</p> },
+    { name: "/mine", page: () => <p>mine</p> },
   ]);
   render(<RouterView navigator={navigator} />);
   act(() => void navigator.toNamed("/"));
@@ -97,9 +97,9 @@ it("closes by 取消 or by the dimmed area, and only while it is on top", () => 
   expect(screen.queryByRole("dialog")).toBeNull();
 
   const { handle } = open();
-  act(() => void navigator.toNamed("/next"));
+  act(() => void navigator.toNamed("/mine"));
   act(() => handle.close());
-  expect(navigator.entries.map((e) => e.path)).toEqual(["/", "/selectClassDialog", "/next"]);
+  expect(navigator.entries.map((e) => e.path)).toEqual(["/", "/selectClassDialog", "/mine"]);
   act(() => first.handle.close());
   expect(navigator.entries).toHaveLength(3);
 });
