@@ -19,7 +19,8 @@ export function useExpandIntoView<E extends HTMLElement>() {
     if (opened === undefined) return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      const header = ref.current?.querySelector(`[data-panel-key="${CSS.escape(opened)}"]`);
+      const headers = ref.current?.querySelectorAll("[data-panel-key]") ?? [];
+      const header = Array.from(headers).find((h) => h.getAttribute("data-panel-key") === opened);
       // The body follows its header; the header last, so a card taller than the list shows its top.
       header?.nextElementSibling?.scrollIntoView({ block: "nearest" });
       header?.scrollIntoView({ block: "nearest" });

@@ -46,7 +46,13 @@ it("a card keeps acting on its own task when a reload moves the cards", async ()
       void navigator.toNamed("/task", { arguments: { taskType: 0, coursesId: 1, coursesName: "高等数学" } }),
   );
   await screen.findByText("作业列表");
+  // jsdom lays nothing out; the scroll of an opening card is only recorded.
+  const scrolled = vi.fn(function (this: Element) {
+    return this.getAttribute("data-panel-key");
+  });
+  Element.prototype.scrollIntoView = scrolled;
   act(() => void fireEvent.click(screen.getByText("导数作业")));
+  await waitFor(() => expect(scrolled.mock.results.map((r) => r.value)).toContain("3004"));
   expect(
     body(3004)
       .getAllByRole("button")
