@@ -9,6 +9,9 @@ import { TeachingTaskInfo } from "../../model/teaching_task_info";
 import { TaskController } from "./task_controller";
 import { TaskPage } from "./task_page";
 
+// The animation player keeps timers that outlive jsdom; the loading view only has to be there.
+vi.mock("../../widgets/kx_lottie", () => ({ default: () => null }));
+
 // The server's task list, oldest first, as the tests change it.
 let tasks: TeachingTaskInfo[] = [];
 vi.mock("../../net/teaching_task_api", () => ({
