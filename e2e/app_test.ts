@@ -46,3 +46,15 @@ export const test = base.extend<{ resetFakesBeforeEach: void }>({
 });
 
 export { expect };
+
+/** Pushes a route through the app's test seam, for screens whose way in is not built yet. */
+export async function openRoute(page: Page, name: string, args?: number | string): Promise<void> {
+  await page.evaluate(
+    ([route, value]) => {
+      const seam = (window as { kxOpenRoute?: (name: string, args?: unknown) => void }).kxOpenRoute;
+      if (!seam) throw new Error("this build has no test seams");
+      seam(route, value);
+    },
+    [name, args ?? null] as [string, number | string | null],
+  );
+}

@@ -70,7 +70,8 @@ export interface AppWithFakes {
 export async function startBuiltAppWithFakes(): Promise<AppWithFakes> {
   const fakes = await startFakeServers({ business: 0, im: 0, imAccount: 0 });
   const outDir = await mkdtemp(join(tmpdir(), "tamsel-app-"));
-  const chunks = await buildApp(outDir, fakeServerEnv(fakes));
+  // The test seams are built in for end-to-end tests only.
+  const chunks = await buildApp(outDir, { ...fakeServerEnv(fakes), VITE_TEST_SEAMS: "1" });
   const app = await serveBuiltApp(outDir);
   return {
     app,

@@ -3,6 +3,7 @@ import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { RouterView } from "../core/router_view";
 import { installBackHandling } from "../platform/back_button";
+import { installRouteSeam } from "../platform/route_seam";
 import { AppRoutes } from "../routes/app_routes";
 import { AuthService } from "../services/auth_service";
 import { Init } from "./init";
@@ -21,6 +22,7 @@ function openRoutedApp(installBack: typeof installBackHandling): void {
   navigator.setRoutes(AppRoutes.routes);
   registry.put(AuthService, new AuthService(), { permanent: true });
   installBack(navigator);
+  installRouteSeam(navigator);
   void navigator.toNamed("/");
 }
 

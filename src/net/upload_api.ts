@@ -3,8 +3,8 @@ import { str } from "../model/decode";
 import { apiPost, codecAnswer, type ApiResult } from "./api_call";
 
 /** POST "/aliyun/cosUploadFile", one multipart part "file" under the picker's file name; answers the URL. */
-export function cosUploadFile(file: Blob, fileName: string): Promise<ApiResult<string>> {
+export function cosUploadFile(file: File): Promise<ApiResult<string>> {
   const form = new FormData();
-  form.append("file", file, fileName);
+  form.append("file", file, file.name);
   return apiPost({ path: "/aliyun/cosUploadFile", body: form, answer: codecAnswer(str) });
 }

@@ -46,6 +46,19 @@ const routes = [
     transition: "rightToLeft",
   },
   {
+    name: "/taskDetailStudent",
+    page: lazyPage(
+      () => import("../pages/student/task_detail_student/task_detail_student_page"),
+      "TaskDetailStudentPage",
+    ),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/taskPic",
+    page: lazyPage(() => import("../pages/student/task_pic/task_pic_page"), "TaskPicPage"),
+    transition: "fadeIn",
+  },
+  {
     name: "/settings",
     page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
     transition: "rightToLeft",

@@ -8,8 +8,8 @@ export class TaskListStudentLogic extends Controller {
   readonly state = new TaskListStudentState();
   readonly taskStudentLogic = registry.find(TaskStudentLogic);
 
-  /** `argument`: the chosen course's "coursesId". */
-  constructor(private readonly argument: unknown) {
+  /** `coursesId`: the route argument, the chosen course's "coursesId". */
+  constructor(private readonly coursesId: number) {
     super();
   }
 
@@ -20,7 +20,7 @@ export class TaskListStudentLogic extends Controller {
 
   _getOwnTaskList(): Promise<void> {
     const course = this.taskStudentLogic.state.teachingTaskStudentInfoRespList.find(
-      (c) => c.coursesId === this.argument,
+      (c) => c.coursesId === this.coursesId,
     );
     this.state.teachingTaskStudentInfoList = [...(course?.teachingTaskStudentInfos ?? [])].reverse();
     this.update();

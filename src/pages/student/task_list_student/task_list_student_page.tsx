@@ -1,7 +1,9 @@
 import { usePageController } from "../../../core/hooks";
-import { navigator, type RouteName } from "../../../core/navigator";
+import { navigator } from "../../../core/navigator";
 import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
+import { int } from "../../../model/decode";
+import { readArguments } from "../../../routes/route_arguments";
 import { taskListTitle } from "../task_student/task_student_logic";
 import { TaskListStudentLogic } from "./task_list_student_logic";
 import { taskStateText } from "./task_state_text";
@@ -10,7 +12,10 @@ import "../student_task_list.css";
 /** The tasks of one course with their state; a row opens the task, whatever its state. */
 export function TaskListStudentPage() {
   const route = useRoute();
-  const logic = usePageController(TaskListStudentLogic, () => new TaskListStudentLogic(route.arguments));
+  const logic = usePageController(
+    TaskListStudentLogic,
+    () => new TaskListStudentLogic(readArguments(route, int)),
+  );
   const taskType = logic.taskStudentLogic.state.taskType;
   return (
     <KxPageScaffold title={taskListTitle(taskType)}>
@@ -21,8 +26,7 @@ export function TaskListStudentPage() {
             key={teachingTaskStudent.id}
             className="kx-student-tasks-row"
             onClick={() =>
-              // Not in the route table yet: drop the cast when its page is added there.
-              void navigator.toNamed("/taskDetailStudent" as RouteName, {
+              void navigator.toNamed("/taskDetailStudent", {
                 arguments: {
                   taskId: teachingTask.id,
                   studentId: teachingTaskStudent.studentId,

@@ -1,40 +1,33 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createBusinessApp } from "../../../../fake-servers/business/app";
-import { BusinessState } from "../../../../fake-servers/business/state";
-import { serve, type RunningServer } from "../../../../fake-servers/serve";
-import { Config } from "../../../constants/config";
+import { startBusinessFake, type BusinessFake } from "../../../../test/support/fake_servers";
 import { registry } from "../../../core/registry";
-import { memoryBackend, Store } from "../../../platform/store";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
 import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
 
 vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
 
-const state = new BusinessState();
-let server: RunningServer;
+let fake: BusinessFake;
 
 beforeAll(async () => {
-  server = await serve(createBusinessApp({ state }));
-  Object.assign(Config, { businessBaseUrl: server.url });
+  fake = await startBusinessFake();
 });
-afterAll(() => server.close());
+afterAll(() => fake.close());
 beforeEach(async () => {
-  state.reset();
+  fake.state.reset();
   registry.reset();
-  const token = state.issueToken({ identity: 0, userId: "2001" });
-  await Store.open(memoryBackend({ identity: 0, userId: "2001", token }));
+  await fake.signIn(0, "2001");
 });
 
 async function override(path: string, status: number, body?: unknown) {
-  await fetch(`${server.url}/__test/override`, {
+  await fetch(`${fake.url}/__test/override`, {
     method: "POST",
     body: JSON.stringify({ path, status, body }),
   });
 }
 
 /** The courses page as the route would open it, with its load finished. */
-async function opened(taskType: unknown) {
+async function opened(taskType: number) {
   const logic = registry.put(TaskStudentLogic, new TaskStudentLogic(taskType));
   const rebuilt = vi.fn();
   logic.bind(rebuilt);

@@ -15,14 +15,14 @@ export function taskListTitle(taskType: number): string {
 export class TaskStudentLogic extends Controller {
   readonly state = new TaskStudentState();
 
-  /** `argument`: the task type (0, 1 or 2) as the route gives it. */
-  constructor(private readonly argument: unknown) {
+  /** `taskType`: the route argument, 0, 1 or 2. */
+  constructor(private readonly taskType: number) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.state.taskType = Number.isInteger(this.argument) ? (this.argument as number) : 0;
+    this.state.taskType = this.taskType;
     void this._getOwnTaskList();
   }
 

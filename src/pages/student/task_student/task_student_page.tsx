@@ -3,6 +3,8 @@ import { usePageController } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
+import { int } from "../../../model/decode";
+import { readArguments } from "../../../routes/route_arguments";
 import { KxLoadingView } from "../../../widgets/kx_loading_view";
 import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
 import "../student_task_list.css";
@@ -10,7 +12,7 @@ import "../student_task_list.css";
 /** The courses with the student's tasks of one type; a row opens the course's task list. */
 export function TaskStudentPage() {
   const route = useRoute();
-  const logic = usePageController(TaskStudentLogic, () => new TaskStudentLogic(route.arguments));
+  const logic = usePageController(TaskStudentLogic, () => new TaskStudentLogic(readArguments(route, int)));
   const { state } = logic;
   return (
     <KxPageScaffold title={taskListTitle(state.taskType)}>

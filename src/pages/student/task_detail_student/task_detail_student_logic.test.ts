@@ -1,0 +1,258 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createElement } from "react";
+import { createBusinessApp } from "../../../../fake-servers/business/app";
+import { studentResultsOf } from "../../../../fake-servers/business/routes/student_tasks";
+import { taskStudentsOf } from "../../../../fake-servers/business/routes/teaching_tasks";
+import { BusinessState } from "../../../../fake-servers/business/state";
+import { serve, type RunningServer } from "../../../../fake-servers/serve";
+import { Config } from "../../../constants/config";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { memoryBackend, Store, type JsonValue } from "../../../platform/store";
+import { Orientation } from "../../../platform/orientation";
+import { KxToast } from "../../../platform/toast";
+import { LoadingStatus } from "../../../widgets/loading_status";
+import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
+import { TaskStudentLogic } from "../task_student/task_student_logic";
+import { TaskDetailStudentLogic } from "./task_detail_student_logic";
+
+vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
+
+vi.mock("../../../platform/orientation", () => ({
+  Orientation: {
+    lockLandscape: vi.fn(() => Promise.resolve()),
+    lockPortrait: vi.fn(() => Promise.resolve()),
+  },
+}));
+
+const state = new BusinessState();
+let server: RunningServer;
+let bodies: unknown[] = [];
+
+beforeAll(async () => {
+  const business = createBusinessApp({ state });
+  server = await serve({
+    fetch: async (request: Request) => {
+      if (request.url.endsWith("/teachingTask/submitTeachingTask")) bodies.push(await request.clone().json());
+      return business.fetch(request);
+    },
+  });
+  Object.assign(Config, { businessBaseUrl: server.url });
+  navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  state.reset();
+  registry.reset();
+  navigator.reset();
+  vi.clearAllMocks();
+  bodies = [];
+  await signIn({ identity: 0 });
+});
+
+async function signIn(stored: Record<string, JsonValue>) {
+  const token = state.issueToken({ identity: 0, userId: "2001" });
+  await Store.open(memoryBackend({ userId: "2001", token, ...stored }));
+}
+
+async function override(path: string, body: unknown) {
+  await fetch(`${server.url}/__test/override`, {
+    method: "POST",
+    body: JSON.stringify({ path, status: 200, body }),
+  });
+}
+
+/** The detail opened from a course's homework list, with its load finished. */
+async function opened(taskId = 3101, taskStudentState = 1, taskType = 0) {
+  const courses = registry.put(TaskStudentLogic, new TaskStudentLogic(taskType));
+  await vi.waitFor(() => expect(courses.state.loadingStatus).not.toBe(LoadingStatus.loading));
+  registry.put(TaskListStudentLogic, new TaskListStudentLogic(1));
+  const logic = registry.put(
+    TaskDetailStudentLogic,
+    new TaskDetailStudentLogic({ taskId, studentId: "2001", taskStudentState }),
+  );
+  await vi.waitFor(() => expect(logic.state.loadingStatus).not.toBe(LoadingStatus.loading));
+  return logic;
+}
+
+const ids = (logic: TaskDetailStudentLogic) => logic.state.submitTask.resultList.map((r) => r.questionId);
+
+describe("TaskDetailStudentLogic loading", () => {
+  it("groups the questions by type and lists their results in display order", async () => {
+    const logic = await opened();
+    expect(logic.state.typeQuestionsList.map((g) => [g.typeName, g.questions.length])).toEqual([
+      ["单选", 1],
+      ["多选", 1],
+      ["判断", 1],
+      ["计算", 1],
+    ]);
+    expect(logic.state.sortOwnTaskDetailList.map((q) => q.teachingTaskDetail.questionType)).toEqual([
+      "SingX",
+      "MultX",
+      "JudgX",
+      "AnwsX",
+    ]);
+    expect(ids(logic)).toEqual(["5001", "5002", "5003", "5005"]);
+    // The entries are the displayed questions' own results.
+    expect(logic.state.submitTask.resultList[0]).toBe(logic.state.sortOwnTaskDetailList[0].studentResult);
+    expect(logic.state.submitTask).toMatchObject({ taskId: 3101, studentId: "2001", picUrls: "" });
+  });
+
+  it.each([
+    ["a failure envelope", { code: 500, data: null, message: "错误" }],
+    ["an unreadable question", { code: 200, data: [{ studentResult: {} }], message: "成功" }],
+    ["data that is no list", { code: 200, data: {}, message: "成功" }],
+  ])("%s shows the failed view", async (_, body) => {
+    await override("/teachingTask/getOwnTeachingTaskDetail", body);
+    const logic = await opened();
+    expect(logic.state.loadingStatus).toBe(LoadingStatus.loadingFailed);
+    expect(logic.state.submitTask.resultList).toEqual([]);
+  });
+
+  it.each([
+    // [identity, state, answerable, showSolve]
+    [0, 1, true, false],
+    [0, 2, false, false],
+    [0, 3, false, true],
+    [0, 4, false, true],
+    [0, -2, false, false],
+    [1, 1, true, true],
+    [1, -1, false, true],
+  ])(
+    "identity %s in state %s: answerable %s, solutions %s",
+    async (identity, taskState, answerable, showSolve) => {
+      await signIn({ identity });
+      const logic = await opened(3101, taskState);
+      expect([logic.state.answerable, logic.state.showSolve]).toEqual([answerable, showSolve]);
+    },
+  );
+
+  it("turns the screen to landscape while open and back to portrait when closed", async () => {
+    await opened();
+    expect(Orientation.lockLandscape).toHaveBeenCalledTimes(1);
+    expect(Orientation.lockPortrait).not.toHaveBeenCalled();
+    registry.delete(TaskDetailStudentLogic);
+    expect(Orientation.lockPortrait).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails when made without the two list pages below", () => {
+    expect(
+      () => new TaskDetailStudentLogic({ taskId: 3101, studentId: "2001", taskStudentState: 1 }),
+    ).toThrow("TaskStudentLogic");
+  });
+});
+
+describe("TaskDetailStudentLogic answering", () => {
+  it("moves each answered question to the end, the last answered last", async () => {
+    const logic = await opened();
+    const [single, multiple] = logic.state.sortOwnTaskDetailList;
+    logic.answer(multiple, "0");
+    logic.answer(single, "1");
+    logic.answer(multiple, "0,2");
+    expect(ids(logic)).toEqual(["5003", "5005", "5001", "5002"]);
+    expect(logic.state.submitTask.resultList.map((r) => r.result)).toEqual(["", "", "1", "0,2"]);
+  });
+
+  it("keeps every other answer when the results share one question id text", async () => {
+    const detail = (await (
+      await fetch(`${server.url}/teachingTask/getOwnTeachingTaskDetail?taskId=3101&studentId=2001`, {
+        headers: { Authorization: Store.readString("token") ?? "" },
+      })
+    ).json()) as { data: Array<{ studentResult: Record<string, unknown> }> };
+    for (const q of detail.data) q.studentResult.questionId = null;
+    await override("/teachingTask/getOwnTeachingTaskDetail", {
+      code: 200,
+      data: detail.data,
+      message: "成功",
+    });
+    const logic = await opened();
+    const [single, multiple, judge] = logic.state.sortOwnTaskDetailList;
+    logic.answer(single, "2");
+    logic.answer(multiple, "1,3");
+    logic.answer(judge, "0");
+    expect(logic.state.submitTask.resultList).toHaveLength(4);
+    expect(logic.state.submitTask.resultList.map((r) => r.result)).toEqual(["", "2", "1,3", "0"]);
+    expect(ids(logic)).toEqual(["null", "null", "null", "null"]);
+  });
+});
+
+describe("TaskDetailStudentLogic hand-in", () => {
+  it("sends the answers and the photos joined by ';', keys in order, then replaces the stack with /index", async () => {
+    const logic = await opened();
+    const [single, multiple, judge] = logic.state.sortOwnTaskDetailList;
+    logic.answer(judge, "1");
+    logic.answer(single, "0");
+    logic.answer(multiple, "2,0");
+    logic.upload("http://pics/1.jpg");
+    logic.upload("http://pics/2.jpg");
+    await logic.submitTask();
+    expect(JSON.stringify(bodies[0])).toBe(
+      JSON.stringify({
+        resultList: [
+          { answerSequences: null, questionId: "5005", result: "" },
+          { answerSequences: null, questionId: "5003", result: "1" },
+          { answerSequences: null, questionId: "5001", result: "0" },
+          { answerSequences: null, questionId: "5002", result: "2,0" },
+        ],
+        taskId: 3101,
+        studentId: "2001",
+        picUrls: "http://pics/1.jpg;http://pics/2.jpg",
+      }),
+    );
+    expect(KxToast.success).toHaveBeenCalledWith("提交成功");
+    expect(navigator.entries.map((e) => e.path)).toEqual(["/index"]);
+    const record = taskStudentsOf(state).find((r) => r.taskId === 3101 && r.studentId === "2001");
+    expect(record).toMatchObject({ taskStudentState: 2, picUrl: "http://pics/1.jpg;http://pics/2.jpg" });
+    expect(
+      studentResultsOf(state)
+        .filter((r) => r.taskId === 3101)
+        .map((r) => r.result),
+    ).toEqual(["", "1", "0", "2,0"]);
+  });
+
+  it.each([
+    [[], ""],
+    [["http://pics/only.jpg"], "http://pics/only.jpg"],
+  ])("photos %j are sent as %j", async (urls, picUrls) => {
+    const logic = await opened();
+    for (const url of urls) logic.upload(url);
+    await logic.submitTask();
+    expect(bodies[0]).toMatchObject({ picUrls });
+  });
+
+  it("a second tap while the first hand-in is in flight sends nothing", async () => {
+    const logic = await opened();
+    await Promise.all([logic.submitTask(), logic.submitTask()]);
+    expect(bodies).toHaveLength(1);
+    expect(KxToast.success).toHaveBeenCalledTimes(1);
+    expect(KxToast.error).not.toHaveBeenCalled();
+  });
+
+  it("waits for the photo uploads still under way and sends their URLs", async () => {
+    const logic = await opened();
+    let finish: () => void = () => undefined;
+    void logic.trackUpload(
+      new Promise<void>((resolve) => (finish = resolve)).then(() => logic.upload("http://pics/late.jpg")),
+    );
+    const submitted = logic.submitTask();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bodies).toHaveLength(0);
+    expect(KxToast.loading).toHaveBeenCalled();
+    finish();
+    await submitted;
+    expect(bodies[0]).toMatchObject({ picUrls: "http://pics/late.jpg" });
+  });
+
+  it("a refused hand-in keeps every answer and photo and can be sent again", async () => {
+    await override("/teachingTask/submitTeachingTask", { code: 500, data: null, message: "错误" });
+    const logic = await opened();
+    logic.answer(logic.state.sortOwnTaskDetailList[0], "1");
+    logic.upload("http://pics/1.jpg");
+    await logic.submitTask();
+    expect(KxToast.error).toHaveBeenCalledWith("提交失败");
+    expect(logic.state.picImage).toEqual(["http://pics/1.jpg"]);
+    expect(logic.state.submitTask.resultList.at(-1)?.result).toBe("1");
+    await logic.submitTask();
+    expect(KxToast.error).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,132 @@
+import { Controller } from "../../../core/controller";
+import { SingleFlight } from "../../../core/guards";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { type Infer, int, model, str } from "../../../model/decode";
+import type { OwnTaskDetail, StudentResult } from "../../../model/own_task_detail";
+import { groupByType } from "../../../model/type_questions";
+import { getOwnTeachingTaskDetail, submitTeachingTask } from "../../../net/student_task_api";
+import { Orientation } from "../../../platform/orientation";
+import { Store } from "../../../platform/store";
+import { KxToast } from "../../../platform/toast";
+import { LoadingStatus } from "../../../widgets/loading_status";
+import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
+import { TaskStudentLogic } from "../task_student/task_student_logic";
+import { SubmitTask } from "./models/submit_task";
+import { TaskDetailStudentState } from "./task_detail_student_state";
+
+/** The route argument of "/taskDetailStudent", as the course's task list pushes it. */
+export const TaskDetailStudentArgs = model("TaskDetailStudentArgs", {
+  taskId: int,
+  studentId: str,
+  taskStudentState: int,
+});
+export type TaskDetailStudentArgs = Infer<typeof TaskDetailStudentArgs>;
+
+/** One task answered and handed in, or read back once handed in or graded. */
+export class TaskDetailStudentLogic extends Controller {
+  readonly state: TaskDetailStudentState;
+  readonly taskStudentLogic = registry.find(TaskStudentLogic);
+  readonly #submitting = new SingleFlight();
+  /** Photo uploads still under way; a hand-in waits for them. */
+  readonly #uploads = new Set<Promise<void>>();
+
+  constructor(private readonly args: TaskDetailStudentArgs) {
+    super();
+    // Only its presence is required: the page is opened from a course's task list.
+    registry.find(TaskListStudentLogic);
+    this.state = new TaskDetailStudentState(args.taskStudentState);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void Orientation.lockLandscape();
+    this.state.taskId = this.args.taskId;
+    void this._getOwnTaskDetail();
+    this.state.submitTask = {
+      resultList: [],
+      taskId: this.state.taskId,
+      studentId: this.args.studentId,
+      picUrls: "",
+    };
+  }
+
+  override onClose(): void {
+    void Orientation.lockPortrait();
+    super.onClose();
+  }
+
+  /** Loads the questions once and groups them; a failed or unreadable load shows the failed view. */
+  async _getOwnTaskDetail(): Promise<void> {
+    const state = this.state;
+    const result = await getOwnTeachingTaskDetail(state.taskId, Store.readString("userId") ?? "");
+    if (result.ok) {
+      state.ownTaskDetailList = result.value;
+      state.typeQuestionsList = groupByType(result.value, (q) => q.teachingTaskDetail.questionType);
+      state.sortOwnTaskDetailList = state.typeQuestionsList.flatMap((g) => g.questions);
+      state.submitTask.resultList.push(...state.sortOwnTaskDetailList.map((q) => q.studentResult));
+    }
+    state.loadingStatus = result.ok ? LoadingStatus.loadingSuccess : LoadingStatus.loadingFailed;
+    this.update();
+  }
+
+  /** Records the answer of one displayed question; it moves to the end of "resultList". */
+  answer(question: OwnTaskDetail, text: string): void {
+    question.studentResult.result = text;
+    this.changeAnswer(question.studentResult);
+  }
+
+  /**
+   * Moves the given result to the end of "resultList". It is matched as the question's own object,
+   * not by its "questionId" text, which unanswered results may share (a server's null).
+   */
+  changeAnswer(result: StudentResult): void {
+    const list = this.state.submitTask.resultList;
+    const at = list.indexOf(result);
+    if (at >= 0) list.splice(at, 1);
+    list.push(result);
+    this.update();
+  }
+
+  /** Hands the task in once at a time, after every photo upload still under way has ended. */
+  async submitTask(): Promise<void> {
+    await this.#submitting.run(async () => {
+      if (this.#uploads.size > 0) {
+        KxToast.loading("照片上传中...");
+        while (this.#uploads.size > 0) await Promise.allSettled([...this.#uploads]);
+      }
+      const task = this.state.submitTask;
+      task.picUrls = this.state.picImage.join(";");
+      const result = await submitTeachingTask(SubmitTask.toJson(task));
+      if (result.ok) {
+        KxToast.success("提交成功");
+        void navigator.offAllNamed("/index");
+      } else {
+        KxToast.error("提交失败");
+      }
+    });
+  }
+
+  /** Keeps a photo upload (and the listing of its URL) in view until it ends; a hand-in waits for it. */
+  trackUpload(upload: Promise<void>): Promise<void> {
+    this.#uploads.add(upload);
+    const done = () => void this.#uploads.delete(upload);
+    upload.then(done, done);
+    return upload;
+  }
+
+  /** Appends an uploaded photo's URL. */
+  upload(url: string): void {
+    this.state.picImage.push(url);
+    this.update();
+  }
+
+  deletePic(index: number): void {
+    this.state.picImage.splice(index, 1);
+    this.update();
+  }
+
+  selectQuestion(_question: OwnTaskDetail): void {
+    this.update();
+  }
+}

@@ -1,0 +1,139 @@
+import { Badge } from "antd-mobile";
+import { LeftOutline } from "antd-mobile-icons";
+import { useState } from "react";
+import { AppColor } from "../../../constants/app_color";
+import { usePageController } from "../../../core/hooks";
+import { navigator } from "../../../core/navigator";
+import { useRoute } from "../../../core/route_context";
+import type { OwnTaskDetail } from "../../../model/own_task_detail";
+import { KxLoadingView, LoadingStatus } from "../../../widgets/kx_loading_view";
+import { KxQuestion } from "../../../widgets/kx_question/kx_question";
+import { readArguments } from "../../../routes/route_arguments";
+import { TaskDetailStudentArgs, TaskDetailStudentLogic } from "./task_detail_student_logic";
+import "./task_detail_student_page.css";
+
+/** A task's questions by type beside one question at a time, in landscape; "提交" hands it in. */
+export function TaskDetailStudentPage() {
+  const route = useRoute();
+  const logic = usePageController(
+    TaskDetailStudentLogic,
+    () => new TaskDetailStudentLogic(readArguments(route, TaskDetailStudentArgs)),
+  );
+  const { state } = logic;
+  // The pager's page; only the circles move it.
+  const [page, setPage] = useState(0);
+  const shown: OwnTaskDetail | undefined = state.sortOwnTaskDetailList[page];
+  const taskType = logic.taskStudentLogic.state.taskType;
+  return (
+    <div className="kx-task-detail-student" style={{ background: AppColor.themeContentColor }}>
+      <div className="kx-task-detail-header">
+        {/* A way out on phones without a back button (iOS), also from the failed view. */}
+        <button
+          type="button"
+          className="kx-task-detail-back"
+          aria-label="返回"
+          onClick={() => navigator.back()}
+        >
+          <LeftOutline />
+        </button>
+        {state.loadingStatus === LoadingStatus.loadingSuccess
+          ? `总数:${state.sortOwnTaskDetailList.length}`
+          : ""}
+      </div>
+      <KxLoadingView
+        loadingStatus={state.loadingStatus}
+        loadingAsset="assets/json/loading.json"
+        failedText="数据加载失败"
+        failedImage="assets/images/load_failure.png"
+        emptyText="暂无数据"
+        emptyImage="assets/images/load_failure.png"
+        child={
+          <div className="kx-task-detail-body">
+            <nav className="kx-task-detail-circles" aria-label="题目">
+              {state.typeQuestionsList.map((group) => (
+                <div key={group.typeName} className="kx-task-detail-group">
+                  <div className="kx-task-detail-type">{group.typeName}</div>
+                  {group.questions.map((question, index) => {
+                    const at = state.sortOwnTaskDetailList.indexOf(question);
+                    const answered = question.studentResult.result !== "";
+                    return (
+                      <button
+                        type="button"
+                        key={at}
+                        className="kx-task-detail-circle"
+                        aria-current={at === page}
+                        aria-label={`${group.typeName}${index + 1}`}
+                        style={{ color: answered ? AppColor.themeColor : "#999" }}
+                        onClick={() => {
+                          logic.selectQuestion(question);
+                          setPage(at);
+                        }}
+                      >
+                        {index + 1}
+                      </button>
+                    );
+                  })}
+                </div>
+              ))}
+            </nav>
+            <div className="kx-task-detail-pager">
+              {shown ? (
+                <div className="kx-task-detail-page" key={page}>
+                  <KxQuestion
+                    questionInfo={{
+                      id: shown.teachingTaskDetail.questionId,
+                      qtype: shown.teachingTaskDetail.questionType,
+                      stemJs: shown.teachingTaskDetail.stemJs,
+                      answerJs: shown.teachingTaskDetail.answerJs,
+                      solveJs: shown.teachingTaskDetail.solveJs,
+                      stemBuffer: shown.teachingTaskDetail.stemBuffer,
+                      answerBuffer: shown.teachingTaskDetail.answerBuffer,
+                      solveBuffer: shown.teachingTaskDetail.solveBuffer,
+                    }}
+                    showSolve={state.showSolve}
+                    answerable={state.answerable}
+                    answer={shown.studentResult.result === "" ? "-1" : shown.studentResult.result}
+                    onAnswer={(text) => logic.answer(shown, text)}
+                    selectable={false}
+                  />
+                </div>
+              ) : null}
+              <div className="kx-task-detail-buttons">
+                {state.answerable ? (
+                  <>
+                    <button
+                      type="button"
+                      className="kx-task-detail-button"
+                      style={{ color: "#F44336" }}
+                      onClick={() => void logic.submitTask()}
+                    >
+                      提交
+                    </button>
+                    <span className="kx-task-detail-gap" />
+                    {taskType === 0 || taskType === 2 ? (
+                      <Badge
+                        content={String(state.picImage.length)}
+                        style={{ "--right": "4px", "--top": "4px" }}
+                      >
+                        <button
+                          type="button"
+                          className="kx-task-detail-button"
+                          style={{ color: AppColor.themeColor }}
+                          onClick={() => void navigator.toNamed("/taskPic")}
+                        >
+                          编辑照片
+                        </button>
+                      </Badge>
+                    ) : null}
+                  </>
+                ) : (
+                  <span className="kx-task-detail-gap" />
+                )}
+              </div>
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
