@@ -10,6 +10,7 @@ import { KxLoadingView, LoadingStatus } from "../../../widgets/kx_loading_view";
 import { KxQuestion } from "../../../widgets/kx_question/kx_question";
 import { readArguments } from "../../../routes/route_arguments";
 import { TaskDetailStudentArgs, TaskDetailStudentLogic } from "./task_detail_student_logic";
+import "../round_button.css";
 import "./task_detail_student_page.css";
 
 /** A task's questions by type beside one question at a time, in landscape; "提交" hands it in. */
@@ -43,10 +44,6 @@ export function TaskDetailStudentPage() {
       <KxLoadingView
         loadingStatus={state.loadingStatus}
         loadingAsset="assets/json/loading.json"
-        failedText="数据加载失败"
-        failedImage="assets/images/load_failure.png"
-        emptyText="暂无数据"
-        emptyImage="assets/images/load_failure.png"
         child={
           <div className="kx-task-detail-body">
             <nav className="kx-task-detail-circles" aria-label="题目">
@@ -103,7 +100,7 @@ export function TaskDetailStudentPage() {
                   <>
                     <button
                       type="button"
-                      className="kx-task-detail-button"
+                      className="kx-round-button"
                       style={{ color: "#F44336" }}
                       onClick={() => void logic.submitTask()}
                     >
@@ -117,7 +114,7 @@ export function TaskDetailStudentPage() {
                       >
                         <button
                           type="button"
-                          className="kx-task-detail-button"
+                          className="kx-round-button"
                           style={{ color: AppColor.themeColor }}
                           onClick={() => void navigator.toNamed("/taskPic")}
                         >

@@ -5,6 +5,7 @@ import { AppColor } from "../../../constants/app_color";
 import { useController, usePageController } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import { TaskPicLogic } from "./task_pic_logic";
+import "../round_button.css";
 import "./task_pic_page.css";
 
 /** Full-screen gallery of the task's answer photos, with "删除" and "新增". */
@@ -37,7 +38,7 @@ export function TaskPicPage() {
       <div className="kx-task-pic-buttons">
         <button
           type="button"
-          className="kx-task-pic-button"
+          className="kx-round-button"
           style={{ color: "#F44336" }}
           onClick={() => logic.deletePic()}
         >
@@ -45,7 +46,7 @@ export function TaskPicPage() {
         </button>
         <button
           type="button"
-          className="kx-task-pic-button"
+          className="kx-round-button"
           style={{ color: AppColor.themeColor }}
           onClick={() => void logic.add()}
         >

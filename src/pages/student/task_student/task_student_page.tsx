@@ -16,13 +16,10 @@ export function TaskStudentPage() {
   const { state } = logic;
   return (
     <KxPageScaffold title={taskListTitle(state.taskType)}>
+      {/* The empty and failed views keep their standard texts and picture. */}
       <KxLoadingView
         loadingStatus={state.loadingStatus}
         loadingAsset="assets/json/loading.json"
-        failedText="数据加载失败"
-        failedImage="assets/images/load_failure.png"
-        emptyText="暂无数据"
-        emptyImage="assets/images/load_failure.png"
         child={
           <div className="kx-student-tasks-list">
             {state.teachingTaskStudentInfoRespList.map((course) => (
