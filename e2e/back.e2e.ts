@@ -23,3 +23,19 @@ test("the browser's back pops the top route, and the page below stays as it was"
   await expect(page.locator('[data-route="/protocol"]')).toHaveCount(0);
   await expect(root).toBeVisible();
 });
+
+test("a page uncovered by back does not play its entry transition again", async ({ page }) => {
+  await seedStore(page, { identity: 0 });
+  await page.goto("./");
+  const root = page.locator('[data-route="/"]');
+  await expect(root).toBeVisible({ timeout: 10_000 });
+  await page.getByText("找回密码").click();
+  const reset = page.locator('[data-route="/changePassword"]');
+  await expect(reset.getByText("重置密码")).toBeVisible();
+  await reset.locator(".adm-nav-bar-back").click();
+  await expect(reset).toHaveCount(0);
+  await expect(root).toBeVisible();
+  // Running or finished, an animation of the uncovered layer would be listed here.
+  expect(await root.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect(root).toHaveCSS("opacity", "1");
+});

@@ -6,6 +6,7 @@ import { installBackHandling } from "../platform/back_button";
 import { installRouteSeam } from "../platform/route_seam";
 import { AppRoutes } from "../routes/app_routes";
 import { AuthService } from "../services/auth_service";
+import { KxPageFailure } from "../widgets/kx_page_failure";
 import { Init } from "./init";
 import { Splash } from "./splash";
 
@@ -53,5 +54,9 @@ export function MyApp({
     requestAnimationFrame(() => setTimeout(() => performance.mark("kx-root-paint"), 0));
   }, [routed]);
 
-  return routed ? <RouterView navigator={navigator} /> : <Splash />;
+  return routed ? (
+    <RouterView navigator={navigator} errorView={(entry) => <KxPageFailure entry={entry} />} />
+  ) : (
+    <Splash />
+  );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { usePageController } from "./hooks";
 import { navigator as appNavigator, type Navigator, parseRouteName } from "./navigator";
@@ -163,6 +163,44 @@ describe("navigator", () => {
     expect(document.querySelector('[data-route="/list"]')?.getAttribute("style") ?? "").not.toContain("none");
     act(() => void navigator.back(true));
     await expect(answer).resolves.toBe(true);
+  });
+
+  it("a page uncovered by back shows as it was left, without its entry transition again", () => {
+    mount();
+    act(() => void navigator.toNamed("/list"));
+    const layer = () => document.querySelector('[data-route="/list"]') as Element;
+    expect(layer().className).toContain("kx-route-fade");
+    act(() => void navigator.toNamed("/detail"));
+    act(() => void navigator.back());
+    expect(layer().getAttribute("style") ?? "").not.toContain("none");
+    expect(layer().className).not.toContain("kx-route-fade");
+  });
+
+  it("a page that throws while rendering shows the error view in its own route only", () => {
+    function Broken(): never {
+      throw new Error("broken page");
+    }
+    navigator.setRoutes([
+      { name: "/list", page: () => <ListPage /> },
+      { name: "/broken", page: () => <Broken /> },
+    ]);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(
+      <RouterView
+        navigator={navigator}
+        errorView={(entry) => (
+          <button type="button" onClick={() => navigator.backFrom(entry)}>
+            failed {entry.path}
+          </button>
+        )}
+      />,
+    );
+    act(() => void navigator.toNamed("/list"));
+    act(() => void navigator.toNamed("/broken"));
+    error.mockRestore();
+    act(() => screen.getByText("failed /broken").click());
+    expect(navigator.entries.map((e) => e.path)).toEqual(["/list"]);
+    expect(screen.getByText("list a", { selector: "p" })).toBeTruthy();
   });
 
   describe("system back", () => {
