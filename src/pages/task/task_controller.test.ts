@@ -32,7 +32,9 @@ async function override(path: string, status: number, body?: unknown) {
 
 /** The task list as "/task" opens it, with its first load finished. */
 async function opened(args: unknown = { taskType: 0, coursesId: 1, coursesName: "高等数学" }) {
-  const controller = registry.put(TaskController, new TaskController({ key: "route-test", arguments: args }));
+  navigator.setRoutes([{ name: "/task", page: () => null as never }]);
+  void navigator.toNamed("/task", { arguments: args });
+  const controller = registry.put(TaskController, new TaskController(navigator.current!));
   await vi.waitFor(() => expect(controller.state.taskLoadingStatus).not.toBe(LoadingStatus.loading));
   return controller;
 }

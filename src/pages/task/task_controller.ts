@@ -1,4 +1,5 @@
 import { Controller } from "../../core/controller";
+import { LatestOnly, SingleFlight } from "../../core/guards";
 import { navigator, type RouteEntry } from "../../core/navigator";
 import { int, model, str } from "../../model/decode";
 import type { TeachingTaskInfo } from "../../model/teaching_task_info";
@@ -6,6 +7,7 @@ import type { ApiResult } from "../../net/api_call";
 import { getChapterList } from "../../net/math_chapter_api";
 import { getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
 import { KxToast } from "../../platform/toast";
+import { readArguments } from "../../routes/route_arguments";
 import { toNamedIfBuilt } from "../../routes/to_named_if_built";
 import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
 import { TaskState } from "./task_state";
@@ -32,10 +34,10 @@ function shownTasks(tasks: readonly TeachingTaskInfo[]): TeachingTaskInfo[] {
  */
 export class TaskController extends Controller {
   readonly state = new TaskState();
-  #taskLoad = 0;
-  #publishing = false;
+  readonly #taskLoad = new LatestOnly();
+  readonly #publishing = new SingleFlight();
 
-  constructor(private readonly route: Pick<RouteEntry, "key" | "arguments">) {
+  constructor(private readonly route: RouteEntry) {
     super();
   }
 
@@ -43,7 +45,7 @@ export class TaskController extends Controller {
     super.onInit();
     let args;
     try {
-      args = TaskArguments.fromJson(this.route.arguments);
+      args = readArguments(this.route, TaskArguments);
     } catch (error) {
       console.warn("bad /task arguments", error);
       this.state.taskLoadingStatus = LoadingStatus.loadingFailed;
@@ -56,12 +58,14 @@ export class TaskController extends Controller {
   }
 
   /** The first load: chapters and tasks together. */
-  async initData(coursesId: number): Promise<void> {
-    const load = ++this.#taskLoad;
-    const [chapters, tasks] = await Promise.all([getChapterList(coursesId), this.getTaskList(coursesId)]);
-    if (this.isClosed) return;
-    if (chapters.ok) this.state.chapterList = [...chapters.value].reverse();
-    this.applyTasks(load, tasks);
+  initData(coursesId: number): Promise<void> {
+    return this.#taskLoad.run(
+      () => Promise.all([getChapterList(coursesId), this.getTaskList(coursesId)]),
+      ([chapters, tasks]) => {
+        if (chapters.ok) this.state.chapterList = [...chapters.value].reverse();
+        this.applyTasks(tasks);
+      },
+    );
   }
 
   private getTaskList(coursesId: number): Promise<ApiResult<TeachingTaskInfo[]>> {
@@ -69,14 +73,15 @@ export class TaskController extends Controller {
   }
 
   /** Reloads the tasks only; of overlapping reloads the latest one decides the list. */
-  async refreshTaskList(): Promise<void> {
-    const load = ++this.#taskLoad;
-    const tasks = await this.getTaskList(this.state.coursesId);
-    this.applyTasks(load, tasks);
+  refreshTaskList(): Promise<void> {
+    return this.#taskLoad.run(
+      () => this.getTaskList(this.state.coursesId),
+      (tasks) => this.applyTasks(tasks),
+    );
   }
 
-  private applyTasks(load: number, tasks: ApiResult<TeachingTaskInfo[]>): void {
-    if (load !== this.#taskLoad || this.isClosed) return;
+  private applyTasks(tasks: ApiResult<TeachingTaskInfo[]>): void {
+    if (this.isClosed) return;
     if (tasks.ok) this.state.taskList = shownTasks(tasks.value);
     this.state.taskLoadingStatus = loadingStatusOf(
       tasks.ok ? { ok: true, value: this.state.taskList } : tasks,
@@ -105,9 +110,7 @@ export class TaskController extends Controller {
     timeLimit: number,
     dialog?: ClosableDialog,
   ): Promise<boolean> {
-    if (this.#publishing) return false;
-    this.#publishing = true;
-    try {
+    const published = await this.#publishing.run(async () => {
       KxToast.loading();
       const result = await publishTask2Class(taskId, classIds, timeLimit);
       KxToast.dismiss();
@@ -119,9 +122,8 @@ export class TaskController extends Controller {
       this.refreshList();
       KxToast.success("发布成功");
       return true;
-    } finally {
-      this.#publishing = false;
-    }
+    });
+    return published ?? false;
   }
 
   toSelectKnowledge(): void {

@@ -1,4 +1,5 @@
 import { Controller } from "../../core/controller";
+import { LatestOnly } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { getTeacherIndexData } from "../../net/teacher_class_api";
 import { toNamedIfBuilt } from "../../routes/to_named_if_built";
@@ -10,7 +11,7 @@ export const workbenchRedrawDelayMs = 300;
 
 export class WorkbenchLogic extends Controller {
   readonly state = new WorkbenchState();
-  #load = 0;
+  readonly #load = new LatestOnly();
 
   override onInit(): void {
     super.onInit();
@@ -19,11 +20,10 @@ export class WorkbenchLogic extends Controller {
 
   /** Loads the courses; a failed or unreadable answer shows the failed view. Only the latest load counts. */
   async getWorkbenchData(): Promise<void> {
-    const load = ++this.#load;
-    const result = await getTeacherIndexData();
-    if (load !== this.#load) return;
-    if (result.ok) this.state.teacherIndexDataList = result.value;
-    this.state.loadingStatus = loadingStatusOf(result);
+    await this.#load.run(getTeacherIndexData, (result) => {
+      if (result.ok) this.state.teacherIndexDataList = result.value;
+      this.state.loadingStatus = loadingStatusOf(result);
+    });
     await new Promise((resolve) => setTimeout(resolve, workbenchRedrawDelayMs));
     if (!this.isClosed) this.update();
   }
