@@ -99,6 +99,26 @@ test("the state tabs sort a task's classes by their state", async ({ page }) => 
   await expect(card.locator(".kx-task-state-chip")).toHaveCount(0);
 });
 
+test("a task's questions by type, one page each, from 查看题目", async ({ page }) => {
+  const list = await openHomework(page);
+  await list.getByText("函数极限作业").click();
+  await cardBody(list, 3001).getByRole("button", { name: "查看题目" }).click();
+
+  const detail = route(page, "/taskDetail");
+  await expect(detail.locator(".adm-nav-bar-title")).toHaveText("函数极限作业");
+  await expect(detail.getByText("总数:3")).toBeVisible();
+  await expect(detail.locator(".kx-task-detail-type")).toHaveText(["单选", "判断", "计算"]);
+  await expect(detail.locator(".kx-task-detail-circle")).toHaveText(["1", "1", "1"]);
+  await expect(detail.locator(".kx-task-detail-page")).toHaveCount(3);
+  await shot(page, "task_detail");
+
+  // The third group's circle shows the third page.
+  await detail.getByRole("button", { name: "计算1" }).click();
+  const pager = detail.getByTestId("question-pager");
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight))).toBe(2);
+  await shot(page, "task_detail_third");
+});
+
 test("a failed task list load shows the failed view and no spinner", async ({ page }) => {
   await callFake("business", "/__test/override", { path: "/teachingTask/getTeachingTaskList" });
   const list = await openHomework(page);

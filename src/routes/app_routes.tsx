@@ -33,6 +33,16 @@ const routes = [
     transition: "rightToLeft",
   },
   {
+    name: "/taskClass",
+    page: lazyPage(() => import("../pages/task_class/task_class_page"), "TaskClassPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/taskDetail",
+    page: lazyPage(() => import("../pages/task_detail/task_detail_page"), "TaskDetailPage"),
+    transition: "rightToLeft",
+  },
+  {
     name: "/taskStudent",
     page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
     transition: "rightToLeft",

@@ -12,6 +12,8 @@ export interface KxPageScaffoldProps {
   canGoBack?: boolean;
   /** At the bar's right end. */
   right?: ReactNode;
+  /** The bar's colour (default the header colour, white); a coloured bar has white text. */
+  barColor?: string;
   /** The colour behind the body (default the theme's content grey). */
   background?: string;
   /** Extra class of the scrolling body, for the page's own padding and layout. */
@@ -29,6 +31,7 @@ export function KxPageScaffold({
   children,
   canGoBack = true,
   right,
+  barColor = AppColor.themeHeaderColor,
   background = AppColor.themeContentColor,
   bodyClassName = "",
   footer,
@@ -38,7 +41,10 @@ export function KxPageScaffold({
     <div className="kx-page" style={style}>
       <NavBar
         className="kx-page-bar"
-        style={{ background: AppColor.themeHeaderColor }}
+        style={{
+          background: barColor,
+          color: barColor === AppColor.themeHeaderColor ? undefined : "#fff",
+        }}
         back={canGoBack ? "" : null}
         backIcon={canGoBack}
         onBack={() => void navigator.back()}

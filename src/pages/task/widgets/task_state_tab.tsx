@@ -1,5 +1,6 @@
 import { Tabs } from "antd-mobile";
 import { useRef, useState } from "react";
+import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import type { TeachingTaskClass } from "../../../model/teaching_task_class";
 import { getPublishedClasses } from "../../../net/teaching_task_api";
@@ -79,7 +80,9 @@ export function TaskStateTab({ taskClasses, taskId, taskName, coursesId }: TaskS
       <button
         type="button"
         className="kx-task-state-bar"
-        onClick={() => toNamedIfBuilt("/taskDetail", { parameters: { taskId: String(taskId), taskName } })}
+        onClick={() =>
+          void navigator.toNamed("/taskDetail", { parameters: { taskId: String(taskId), taskName } })
+        }
       >
         查看题目
       </button>

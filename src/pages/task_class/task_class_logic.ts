@@ -1,0 +1,43 @@
+import { Controller } from "../../core/controller";
+import { navigator, type RouteEntry } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { showClassByTaskId } from "../../net/task_class_api";
+import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
+import { TaskController } from "../task/task_controller";
+import { TaskClassState } from "./task_class_state";
+
+/** The classes of one task; it works above the course's task list, whose course it asks for. */
+export class TaskClassLogic extends Controller {
+  readonly state = new TaskClassState();
+  /** The task list below; none when the page was reached another way. */
+  readonly taskController: TaskController | null = registry.isRegistered(TaskController)
+    ? registry.find(TaskController)
+    : null;
+
+  constructor(private readonly route: Pick<RouteEntry, "param">) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.taskId = this.route.param("taskId");
+    void this.showClassByTaskId();
+  }
+
+  async showClassByTaskId(): Promise<void> {
+    const state = this.state;
+    if (!this.taskController) {
+      state.loadingStatus = LoadingStatus.loadingFailed;
+    } else {
+      const result = await showClassByTaskId(this.taskController.state.coursesId, state.taskId);
+      if (result.ok) state.taskClassList = result.value;
+      state.loadingStatus = loadingStatusOf(result);
+    }
+    if (!this.isClosed) this.update();
+  }
+
+  /** The task's questions; the id goes as the parameter the detail page reads. */
+  toTaskDetail(): void {
+    void navigator.toNamed("/taskDetail", { parameters: { taskId: this.state.taskId } });
+  }
+}

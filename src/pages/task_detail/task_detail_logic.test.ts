@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { taskQuestionsOf } from "../../../fake-servers/business/routes/teaching_tasks";
+import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
+import { LoadingStatus } from "../../widgets/loading_status";
+import { TaskDetailLogic } from "./task_detail_logic";
+
+vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
+
+let fake: BusinessFake;
+
+beforeAll(async () => {
+  fake = await startBusinessFake();
+});
+afterAll(() => fake.close());
+beforeEach(async () => {
+  fake.state.reset();
+  await fake.signIn(1, "1001");
+});
+
+async function override(path: string, status: number, body?: unknown) {
+  await fetch(`${fake.url}/__test/override`, {
+    method: "POST",
+    body: JSON.stringify({ path, status, body }),
+  });
+}
+
+async function loaded(parameters: Record<string, string>) {
+  const logic = new TaskDetailLogic({ param: (key) => parameters[key] ?? "" });
+  logic.onInit();
+  await expect.poll(() => logic.state.loadingStatus).not.toBe(LoadingStatus.loading);
+  return logic.state;
+}
+
+describe("TaskDetailLogic", () => {
+  it("groups the questions by type in the fixed order, other types left out", async () => {
+    // Task 3004 holds MultX 5002, SingX 5007, ProofX 5006; give it one of an unknown type.
+    const extra = structuredClone(taskQuestionsOf(fake.state).find((q) => q.taskId === 3004)!);
+    Object.assign(extra, { id: 7999, questionType: "OtherX" });
+    taskQuestionsOf(fake.state).push(extra);
+    const state = await loaded({ taskId: "3004" });
+    expect(state.ownTaskDetailList).toHaveLength(4);
+    expect(state.typeQuestionsList.map((g) => [g.typeName, g.questions.length])).toEqual([
+      ["单选", 1],
+      ["多选", 1],
+      ["证明", 1],
+    ]);
+    expect(state.sortOwnTaskDetailList.map((q) => q.teachingTaskDetail.questionId)).toEqual([
+      5007, 5002, 5006,
+    ]);
+    expect(state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
+  });
+
+  it.each([
+    ['a missing taskId (sent as "")', {}, undefined],
+    ["HTTP 500", { taskId: "3001" }, [500]],
+    [
+      "an unreadable question",
+      { taskId: "3001" },
+      [200, { code: 200, data: [{ teachingTaskDetail: {} }], message: "成功" }],
+    ],
+  ] as const)("%s ends in the failed view with no questions", async (_, parameters, answer) => {
+    if (answer) await override("/teachingTask/getTeachingTaskDetail", answer[0], answer[1]);
+    const state = await loaded(parameters);
+    expect(state.loadingStatus).toBe(LoadingStatus.loadingFailed);
+    expect(state.sortOwnTaskDetailList).toEqual([]);
+  });
+
+  it("a task without questions is shown, with 0 of them", async () => {
+    await override("/teachingTask/getTeachingTaskDetail", 200, { code: 200, data: [], message: "成功" });
+    const state = await loaded({ taskId: "3001" });
+    expect(state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
+    expect(state.typeQuestionsList).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { Controller } from "../../core/controller";
+import type { RouteEntry } from "../../core/navigator";
+import type { OwnTaskDetail } from "../../model/own_task_detail";
+import { groupByType } from "../../model/type_questions";
+import { getTeachingTaskDetail } from "../../net/teaching_task_api";
+import { loadingStatusOf } from "../../widgets/loading_status";
+import { TaskDetailState } from "./task_detail_state";
+
+/** The questions of one published task, by type, read-only with their solutions. */
+export class TaskDetailLogic extends Controller {
+  readonly state = new TaskDetailState();
+
+  constructor(private readonly route: Pick<RouteEntry, "param">) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.state.taskId = this.route.param("taskId");
+    void this.getOwnTaskDetail();
+  }
+
+  /** Loads once; a failed or unreadable answer shows the failed view, an empty task "总数:0". */
+  async getOwnTaskDetail(): Promise<void> {
+    const result = await getTeachingTaskDetail(this.state.taskId);
+    const state = this.state;
+    if (result.ok) {
+      state.ownTaskDetailList = result.value;
+      state.typeQuestionsList = groupByType(result.value, (q) => q.teachingTaskDetail.questionType);
+      state.sortOwnTaskDetailList = state.typeQuestionsList.flatMap((g) => g.questions);
+    }
+    // No questions is a task to show ("总数:0"), not an empty view.
+    state.loadingStatus = loadingStatusOf(result, () => false);
+    if (!this.isClosed) this.update();
+  }
+
+  /** The view shows the question it is asked to; nothing else changes. */
+  selectQuestion(question: OwnTaskDetail): void {
+    void question;
+    this.update();
+  }
+}

@@ -1,0 +1,15 @@
+import type { OwnTaskDetail } from "../../model/own_task_detail";
+import type { TypeQuestions } from "../../model/type_questions";
+import { LoadingStatus } from "../../widgets/loading_status";
+
+export class TaskDetailState {
+  /** The questions as the server returned them. */
+  ownTaskDetailList: OwnTaskDetail[] = [];
+  /** The questions in display order: the groups one after the other. */
+  sortOwnTaskDetailList: OwnTaskDetail[] = [];
+  /** Route parameter "taskId". */
+  taskId = "";
+  /** The non-empty question-type groups, in type order. */
+  typeQuestionsList: TypeQuestions<OwnTaskDetail>[] = [];
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+}
