@@ -1,7 +1,8 @@
 import { Hono } from "hono";
 import { allowAppOrigin } from "../cors";
 import type { BusinessArea, BusinessEnv } from "./area";
-import { loginExpired } from "./envelope";
+import { bodyProblem } from "./body_schema";
+import { fail, loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
 import { mineArea } from "./routes/mine";
 import { questionBankArea } from "./routes/question_bank";
@@ -46,6 +47,15 @@ export function createBusinessApp(options: BusinessAppOptions = {}): Hono<Busine
     const session = state.sessionOf(c.req.header("Authorization"));
     if (!session) return loginExpired();
     c.set("session", session);
+    return next();
+  });
+  const bodies = new Map(all.flatMap((a) => Object.entries(a.bodies ?? {})));
+  app.use(async (c, next) => {
+    const schema = bodies.get(`${c.req.method} ${c.req.path}`);
+    if (schema === undefined) return next();
+    // A copy, so the route reads the body itself.
+    const problem = await bodyProblem(c.req.raw.clone(), schema);
+    if (problem) return fail(400, `参数错误 ${problem}`);
     return next();
   });
   for (const area of all) area.register(app, state);

@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import type { BodySchema } from "./body_schema";
 import type { BusinessState, Session } from "./state";
 
 export interface BusinessEnv {
@@ -14,5 +15,10 @@ export type BusinessRouter = Hono<BusinessEnv>;
 export interface BusinessArea {
   /** Paths answered without a login token; a trailing "/*" takes a whole folder. */
   publicPaths?: readonly string[];
+  /**
+   * The body each endpoint accepts, by "METHOD /path"; checked before its route, a misfit answered
+   * with the failure envelope. Endpoints not listed are not checked.
+   */
+  bodies?: Readonly<Record<string, BodySchema>>;
   register(app: BusinessRouter, state: BusinessState): void;
 }

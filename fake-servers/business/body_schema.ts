@@ -5,8 +5,10 @@ import { fail } from "./envelope";
 /**
  * The shape of a JSON request body, checked as strictly as the app's own writers emit it: an object
  * must hold exactly its keys, in the given order, so a renamed, missing, extra or reordered key fails.
+ * "any" takes every JSON value (one the app passes back as it came).
  */
-export type Schema = "int" | "str" | "bool" | { readonly list: Schema } | { readonly object: ObjectSchema };
+export type Schema =
+  "int" | "str" | "bool" | "any" | { readonly list: Schema } | { readonly object: ObjectSchema };
 export type ObjectSchema = { readonly [key: string]: Schema };
 
 export const listOf = (element: Schema): Schema => ({ list: element });
@@ -17,6 +19,7 @@ export function checkSchema(schema: Schema, value: unknown, path = "body"): stri
   if (schema === "int") return Number.isSafeInteger(value) ? null : `${path}: expected int`;
   if (schema === "str") return typeof value === "string" ? null : `${path}: expected string`;
   if (schema === "bool") return typeof value === "boolean" ? null : `${path}: expected boolean`;
+  if (schema === "any") return value === undefined ? `${path}: expected a value` : null;
   if ("list" in schema) {
     if (!Array.isArray(value)) return `${path}: expected array`;
     for (let i = 0; i < value.length; i++) {
@@ -46,4 +49,32 @@ export async function schemaBody<T>(
   const error = body === undefined ? "body: expected JSON" : checkSchema(schema, body);
   if (error) return { ok: false, answer: fail(400, `参数错误 ${error}`) };
   return { ok: true, body: body as T };
+}
+
+/**
+ * The body an endpoint accepts, declared in its area's `bodies` and checked before its route: JSON of a
+ * schema, a multipart form of exactly these fields in order, or no body at all.
+ */
+export type BodySchema = { readonly json: Schema } | { readonly form: readonly string[] } | "none";
+
+/** What is wrong with a request's body, or null when it fits. */
+export async function bodyProblem(request: Request, schema: BodySchema): Promise<string | null> {
+  const type = request.headers.get("Content-Type") ?? "";
+  if (schema === "none") return (await request.text()) === "" ? null : "body: this endpoint takes none";
+  if ("form" in schema) {
+    if (!type.startsWith("multipart/form-data")) return "body: expected a multipart form";
+    const form = await request.formData().catch(() => null);
+    const fields = form ? [...form.keys()] : [];
+    return fields.join(",") === schema.form.join(",")
+      ? null
+      : `body: form fields ${fields.join(", ") || "none"}`;
+  }
+  if (!type.startsWith("application/json")) return "body: expected application/json";
+  let value: unknown;
+  try {
+    value = JSON.parse(await request.text());
+  } catch {
+    return "body: expected JSON";
+  }
+  return checkSchema(schema.json, value);
 }

@@ -68,6 +68,8 @@ const query = (c: Context, key: string) => c.req.query(key) ?? "";
 
 /** Logins, SMS codes and the college lists of registration. */
 export const accountsArea: BusinessArea = {
+  // The logins take their account and password in the query.
+  bodies: { "POST /teacher/login": "none", "POST /student/login": "none" },
   publicPaths: [
     "/teacher/login",
     "/student/login",

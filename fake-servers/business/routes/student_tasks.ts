@@ -3,6 +3,7 @@ import type { BusinessArea, BusinessEnv } from "../area";
 import { fail, ok } from "../envelope";
 import type { BusinessState } from "../state";
 import { classesOf, jsonBody, now, taskQuestionsOf, tasksOf, taskStudentsOf } from "./teaching_tasks";
+import { listOf, objectOf } from "../body_schema";
 
 type Row = Record<string, unknown>;
 
@@ -20,6 +21,16 @@ export const studentResultsOf = (state: BusinessState) =>
 
 /** The student's own tasks and their answers: lists by course, a task's questions, the hand-in. */
 export const studentTasksArea: BusinessArea = {
+  bodies: {
+    "POST /teachingTask/submitTeachingTask": {
+      json: objectOf({
+        resultList: listOf(objectOf({ answerSequences: "any", questionId: "str", result: "str" })),
+        taskId: "int",
+        studentId: "str",
+        picUrls: "str",
+      }),
+    },
+  },
   register(app, state) {
     app.get("/teachingTask/getOwnTeachingTaskList", (c) => {
       const studentId = ownStudent(c);

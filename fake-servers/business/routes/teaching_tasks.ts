@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import type { BusinessArea, BusinessEnv } from "../area";
 import { fail, ok } from "../envelope";
 import type { BusinessState, Session } from "../state";
+import { listOf, objectOf } from "../body_schema";
 
 /** One class of a teacher, as fixtures/business/classes.json holds it. */
 export interface ClassRecord {
@@ -187,6 +188,14 @@ const badTask = () => fail(500, "任务不存在");
 
 /** The workbench's courses, a course's chapters and tasks, publishing to further classes, task details. */
 export const teachingTasksArea: BusinessArea = {
+  bodies: {
+    "POST /teacherClass/teacherIndexData": "none",
+    "POST /teachingTask/getPublishedClasses": { json: objectOf({ coursesId: "int", taskId: "int" }) },
+    "POST /teachingTask/publishTask2Class": {
+      json: objectOf({ taskId: "int", classIdList: listOf("str"), timeLimit: "int" }),
+    },
+    "POST /taskclass/showClassByTaskId": "none",
+  },
   register(app, state) {
     // The teacher's courses, each with the teacher's classes in it, in the order of the courses.
     app.post("/teacherClass/teacherIndexData", (c) => {

@@ -18,6 +18,7 @@ const servedTypes = new Set(["image/jpeg", "image/png", "image/gif", "image/webp
  * at the address the upload answers, so every page that shows the URL shows the real photo.
  */
 export const uploadsArea: BusinessArea = {
+  bodies: { "POST /aliyun/cosUploadFile": { form: ["file"] } },
   publicPaths: ["/uploads/*"],
   register(app, state) {
     app.post("/aliyun/cosUploadFile", async (c) => {
