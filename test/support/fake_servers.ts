@@ -6,6 +6,7 @@ import { createImApp, FakeIm } from "../../fake-servers/im/app";
 import { createImAccountApp, FakeImAccounts } from "../../fake-servers/im_account/app";
 import { serve, type RunningServer } from "../../fake-servers/serve";
 import { createElement } from "react";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { Config } from "../../src/constants/config";
 import { navigator, type RouteName } from "../../src/core/navigator";
 import { registry } from "../../src/core/registry";
@@ -67,6 +68,8 @@ export interface BusinessFake {
   url: string;
   /** Stores a login of this identity (1 teacher, 0 student) with a token the fake knows. */
   signIn(identity: 0 | 1, userId: string, stored?: Record<string, JsonValue>): Promise<void>;
+  /** Makes a path answer this HTTP status (and JSON body) until the next reset. */
+  override(path: string, status?: number, body?: unknown): void;
   close(): Promise<void>;
 }
 
@@ -81,8 +84,26 @@ export async function startBusinessFake(state = new BusinessState()): Promise<Bu
       const token = state.issueToken({ identity, userId });
       await Store.open(memoryBackend({ identity, userId, token, ...stored }));
     },
+    override(path, status = 500, body) {
+      state.overrides.set(path, { status, body });
+    },
     close: () => server.close(),
   };
+}
+
+/**
+ * For a test file: the business fake started once, and before each test reset to its seed with a
+ * fresh login of this identity in the store. The answer is filled in when the file starts.
+ */
+export function businessFakePerTest(identity: 0 | 1, userId: string): BusinessFake {
+  const fake = {} as BusinessFake;
+  beforeAll(async () => void Object.assign(fake, await startBusinessFake()));
+  afterAll(() => fake.close());
+  beforeEach(async () => {
+    fake.state.reset();
+    await fake.signIn(identity, userId);
+  });
+  return fake;
 }
 
 const routeNames: RouteName[] = [

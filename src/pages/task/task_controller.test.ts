@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { tasksOf } from "../../../fake-servers/business/routes/teaching_tasks";
-import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
+import { businessFakePerTest } from "../../../test/support/fake_servers";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { KxToast } from "../../platform/toast";
@@ -9,26 +9,12 @@ import { TaskController } from "./task_controller";
 
 vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
-let fake: BusinessFake;
-
-beforeAll(async () => {
-  fake = await startBusinessFake();
-});
-afterAll(() => fake.close());
+const fake = businessFakePerTest(1, "1001");
 beforeEach(async () => {
-  fake.state.reset();
   registry.reset();
   navigator.reset();
   vi.clearAllMocks();
-  await fake.signIn(1, "1001");
 });
-
-async function override(path: string, status: number, body?: unknown) {
-  await fetch(`${fake.url}/__test/override`, {
-    method: "POST",
-    body: JSON.stringify({ path, status, body }),
-  });
-}
 
 /** The task list as "/task" opens it, with its first load finished. */
 async function opened(args: unknown = { taskType: 0, coursesId: 1, coursesName: "高等数学" }) {
@@ -62,13 +48,13 @@ describe("TaskController", () => {
     ["an unreadable task", 200, { code: 200, data: [{ questionCount: 1 }], message: "成功" }],
     ["a failure envelope", 200, { code: 500, data: null, message: "错误" }],
   ])("%s ends in the failed view", async (_, status, body) => {
-    await override("/teachingTask/getTeachingTaskList", status, body);
+    fake.override("/teachingTask/getTeachingTaskList", status, body);
     const controller = await opened();
     expect(controller.state.taskLoadingStatus).toBe(LoadingStatus.loadingFailed);
   });
 
   it("an empty list is dataEmpty; a failed chapter load still shows the tasks", async () => {
-    await override("/mathchapter/getChapterList", 500);
+    fake.override("/mathchapter/getChapterList", 500);
     const controller = await opened({ taskType: 1, coursesId: 1, coursesName: "高等数学" });
     expect(names(controller)).toEqual([3002]);
     expect(controller.state.chapterList).toEqual([]);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { businessFakePerTest } from "../../../test/support/fake_servers";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { LoadingStatus } from "../../widgets/loading_status";
@@ -8,21 +8,14 @@ import { TaskClassLogic } from "./task_class_logic";
 
 vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
-let fake: BusinessFake;
-
-beforeAll(async () => {
-  fake = await startBusinessFake();
-});
-afterAll(() => fake.close());
+businessFakePerTest(1, "1001");
 beforeEach(async () => {
-  fake.state.reset();
   registry.reset();
   navigator.reset();
   navigator.setRoutes(
     (["/", "/task", "/taskDetail"] as const).map((name) => ({ name, page: () => null as never })),
   );
   void navigator.toNamed("/");
-  await fake.signIn(1, "1001");
 });
 
 async function opened(parameters: Record<string, string>) {

@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { taskQuestionsOf } from "../../../fake-servers/business/routes/teaching_tasks";
-import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
+import { businessFakePerTest } from "../../../test/support/fake_servers";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { TaskDetailLogic } from "./task_detail_logic";
 
 vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
-let fake: BusinessFake;
-
-beforeAll(async () => {
-  fake = await startBusinessFake();
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.state.reset();
-  await fake.signIn(1, "1001");
-});
-
-async function override(path: string, status: number, body?: unknown) {
-  await fetch(`${fake.url}/__test/override`, {
-    method: "POST",
-    body: JSON.stringify({ path, status, body }),
-  });
-}
+const fake = businessFakePerTest(1, "1001");
 
 async function loaded(parameters: Record<string, string>) {
   const logic = new TaskDetailLogic({ param: (key) => parameters[key] ?? "" });
@@ -59,14 +43,14 @@ describe("TaskDetailLogic", () => {
       [200, { code: 200, data: [{ teachingTaskDetail: {} }], message: "成功" }],
     ],
   ] as const)("%s ends in the failed view with no questions", async (_, parameters, answer) => {
-    if (answer) await override("/teachingTask/getTeachingTaskDetail", answer[0], answer[1]);
+    if (answer) fake.override("/teachingTask/getTeachingTaskDetail", answer[0], answer[1]);
     const state = await loaded(parameters);
     expect(state.loadingStatus).toBe(LoadingStatus.loadingFailed);
     expect(state.sortOwnTaskDetailList).toEqual([]);
   });
 
   it("a task without questions is shown, with 0 of them", async () => {
-    await override("/teachingTask/getTeachingTaskDetail", 200, { code: 200, data: [], message: "成功" });
+    fake.override("/teachingTask/getTeachingTaskDetail", 200, { code: 200, data: [], message: "成功" });
     const state = await loaded({ taskId: "3001" });
     expect(state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
     expect(state.typeQuestionsList).toEqual([]);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { businessFakePerTest } from "../../../test/support/fake_servers";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { LoadingStatus } from "../../widgets/loading_status";
@@ -7,25 +7,11 @@ import { WorkbenchLogic, workbenchRedrawDelayMs } from "./workbench_controller";
 
 vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
-let fake: BusinessFake;
-
-beforeAll(async () => {
-  fake = await startBusinessFake();
-});
-afterAll(() => fake.close());
+const fake = businessFakePerTest(1, "1001");
 beforeEach(async () => {
-  fake.state.reset();
   registry.reset();
   navigator.reset();
-  await fake.signIn(1, "1001");
 });
-
-async function override(path: string, status: number, body?: unknown) {
-  await fetch(`${fake.url}/__test/override`, {
-    method: "POST",
-    body: JSON.stringify({ path, status, body }),
-  });
-}
 
 async function loaded() {
   const logic = new WorkbenchLogic();
@@ -55,7 +41,7 @@ describe("WorkbenchLogic", () => {
     ],
     ["no courses", 200, { code: 200, data: [], message: "成功" }, LoadingStatus.dataEmpty],
   ])("%s: %s", async (_, status, body, expected) => {
-    await override("/teacherClass/teacherIndexData", status, body);
+    fake.override("/teacherClass/teacherIndexData", status, body);
     const { logic } = await loaded();
     expect(logic.state.loadingStatus).toBe(expected);
   });
