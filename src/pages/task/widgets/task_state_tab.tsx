@@ -1,5 +1,6 @@
 import { Tabs } from "antd-mobile";
-import { useRef, useState } from "react";
+import { useState } from "react";
+import { SingleFlight } from "../../../core/guards";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import type { TeachingTaskClass } from "../../../model/teaching_task_class";
@@ -28,7 +29,7 @@ const stateOfTab = (index: number) => (index === 0 ? 1 : index === 1 ? 2 : 3);
 export function TaskStateTab({ taskClasses, taskId, taskName, coursesId }: TaskStateTabProps) {
   const [taskController] = useState(() => registry.find(TaskController));
   const [tabIndex, setTabIndex] = useState(0);
-  const loadingClasses = useRef(false);
+  const [classLoad] = useState(() => new SingleFlight());
   // Read from the task's classes as they are now, so a reloaded list never shows stale chips.
   const shownClasses = taskClasses.filter((c) => c.taskClassState === stateOfTab(tabIndex));
 
@@ -42,21 +43,21 @@ export function TaskStateTab({ taskClasses, taskId, taskName, coursesId }: TaskS
       },
     });
 
-  const publishFurther = async () => {
-    if (loadingClasses.current) return;
-    loadingClasses.current = true;
-    const result = await getPublishedClasses(coursesId, taskId);
-    loadingClasses.current = false;
-    if (!result.ok) {
-      KxToast.error(result.message);
-      return;
-    }
-    showSelectClassDialog({
-      classes: fromTeacherClassList(result.value),
-      showTimeLimit: true,
-      onConfirm: (classIds, days, dialog) => taskController.publishTask2Class(taskId, classIds, days, dialog),
+  // One class request at a time, so a double tap opens one dialog.
+  const publishFurther = () =>
+    classLoad.run(async () => {
+      const result = await getPublishedClasses(coursesId, taskId);
+      if (!result.ok) {
+        KxToast.error(result.message);
+        return;
+      }
+      showSelectClassDialog({
+        classes: fromTeacherClassList(result.value),
+        showTimeLimit: true,
+        onConfirm: (classIds, days, dialog) =>
+          taskController.publishTask2Class(taskId, classIds, days, dialog),
+      });
     });
-  };
 
   return (
     <div className="kx-task-state-tab">
