@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KxQuestion, type KxQuestionProps } from "./kx_question";
+import { KxQuestion, type KxQuestionProps, TaskChoiceStore } from "./kx_question";
+import type { TaskChoice } from "./task_choice";
 import type { QuestionInfo } from "./model/question_info";
 import { line, lines, textOptions, words } from "./question_texts";
 
@@ -181,5 +182,27 @@ describe("task view text", () => {
     expect(screen.getByText("题干")).toBeTruthy();
     expect(screen.getByText("解答")).toBeTruthy();
     expect(within(document.body).queryAllByRole("checkbox")).toEqual([]);
+  });
+});
+
+describe("task view kept alive in a list", () => {
+  it("a choice survives the view leaving the DOM and coming back", () => {
+    const store = new Map<number, TaskChoice>();
+    const view = () => (
+      <TaskChoiceStore.Provider value={store}>
+        <KxQuestion questionInfo={question("MultX")} answerable answer="-1" onAnswer={() => {}} />
+      </TaskChoiceStore.Provider>
+    );
+    const first = render(view());
+    fireEvent.click(row("checkbox", "C"));
+    fireEvent.click(row("checkbox", "A"));
+    first.unmount();
+    render(view());
+    expect(screen.getAllByRole("checkbox").map((r) => r.getAttribute("aria-checked"))).toEqual([
+      "true",
+      "false",
+      "true",
+      "false",
+    ]);
   });
 });

@@ -41,7 +41,7 @@ export function KxQuestionList<T>({
         // A first guess of a question's height, so the first screen is rendered in one pass.
         defaultItemHeight={360}
         initialItemCount={Math.min(items.length, 3)}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
+        increaseViewportBy={{ top: 200, bottom: 200 }}
       />
     </TaskChoiceStore.Provider>
   );
