@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./app_test";
+import { expect, openRoute, test } from "./app_test";
 import { callFake } from "./fakes";
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"][aria-hidden="false"]`);
@@ -117,6 +117,20 @@ test("a task's questions by type, one page each, from 查看题目", async ({ pa
   const pager = detail.getByTestId("question-pager");
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight))).toBe(2);
   await shot(page, "task_detail_third");
+});
+
+test("the task-class page above a task list lists the task's classes and opens its questions", async ({
+  page,
+}) => {
+  await openHomework(page);
+  // No screen pushes this route yet; the test seam pushes it as one would.
+  await openRoute(page, "/taskClass?taskId=3001&date=2024-09-10");
+  const classes = route(page, "/taskClass");
+  await expect(classes.locator(".adm-nav-bar-title")).toHaveText("2024-09-10");
+  await expect(classes.locator(".kx-task-class-panel")).toHaveCount(2);
+  await shot(page, "task_class");
+  await classes.getByRole("button", { name: "查看题目" }).click();
+  await expect(route(page, "/taskDetail").getByText("总数:3")).toBeVisible();
 });
 
 test("a failed task list load shows the failed view and no spinner", async ({ page }) => {
