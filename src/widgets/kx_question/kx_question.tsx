@@ -128,7 +128,8 @@ export function KxQuestion({
       data-question-id={questionInfo.id}
       onClick={selectable ? () => onSelect?.(questionInfo.id) : undefined}
     >
-      <PictureScope>
+      {/* Another question gets fresh picture URLs; the last one's are revoked. */}
+      <PictureScope key={questionInfo.id}>
         <ParsedBlock parsed={stem}>
           {(lines) =>
             QuestionWidgetBuildUtil.buildTex(

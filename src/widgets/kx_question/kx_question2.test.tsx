@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KxQuestion, type KxExamQuestionProps } from "./kx_question2";
 import type { ExamQuestionInfo } from "./model/exam_question_info";
-import { line, lines, textOptions, words } from "./question_texts";
+import { base64, line, lines, textOptions, words } from "./question_texts";
 
 afterEach(cleanup);
 
@@ -134,5 +134,29 @@ describe("exam view", () => {
     expect(screen.getByRole("alert").textContent).toBe("题目内容无法显示");
     expect(screen.getByText("1. 题干")).toBeTruthy();
     expect(screen.getByText("[判断题]5分")).toBeTruthy();
+  });
+});
+
+describe("exam view pictures", () => {
+  const png = Uint8Array.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 8, 0, 0, 0, 8,
+  ]);
+  const stemJs = JSON.stringify(lines(line(words.text("图"), words.picture(0, png.length))));
+
+  it("are revoked when the page moves to another question, and when the view goes", () => {
+    const revoke = vi.spyOn(URL, "revokeObjectURL");
+    try {
+      const info = question("FillX", { stemJs, stemBuffer: base64(png) });
+      const { all, view } = show({ questionInfo: info });
+      const first = (document.querySelector("img") as HTMLImageElement).src;
+      view.rerender(<KxQuestion {...all} questionInfo={{ ...info, id: 10 }} />);
+      expect(revoke.mock.calls).toEqual([[first]]);
+      const second = (document.querySelector("img") as HTMLImageElement).src;
+      expect(second).not.toBe(first);
+      view.unmount();
+      expect(revoke.mock.calls).toEqual([[first], [second]]);
+    } finally {
+      revoke.mockRestore();
+    }
   });
 });

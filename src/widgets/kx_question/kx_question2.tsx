@@ -61,7 +61,8 @@ export function KxQuestion({ questionInfo, questionNo, optionOrder, answer, onAn
   const answered = qtype === "SingX" || qtype === "MultX" || qtype === "JudgX";
   return (
     <div className="kx-question kx-question-exam" data-question-id={questionInfo.id}>
-      <PictureScope>
+      {/* Another question gets fresh picture URLs; the last one's are revoked. */}
+      <PictureScope key={questionInfo.id}>
         <div className="kx-question-exam-header" style={{ color: titleRed }}>
           [{typeNames[qtype] ?? ""}]{questionInfo.score}分
         </div>
