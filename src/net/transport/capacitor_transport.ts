@@ -123,7 +123,8 @@ export function nativePart(part: FormPart, platform: string): Record<string, str
     value: toBase64(part.bytes),
     type: "base64File",
     fileName: header(part.fileName),
-    contentType: "application/octet-stream",
+    // The native layers write a part's content type line even when none is given.
+    contentType: part.contentType ?? "application/octet-stream",
   };
 }
 

@@ -106,7 +106,10 @@ function toFormData(parts: FormPart[]): FormData {
   const form = new FormData();
   for (const part of parts) {
     if (part.kind === "text") form.append(part.name, part.value);
-    else form.append(part.name, new Blob([part.bytes as Uint8Array<ArrayBuffer>]), part.fileName);
+    else {
+      const blob = new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType ?? "" });
+      form.append(part.name, blob, part.fileName);
+    }
   }
   return form;
 }

@@ -7,7 +7,7 @@ export async function formParts(form: FormData): Promise<FormPart[]> {
     if (typeof value === "string") parts.push({ kind: "text", name, value });
     else {
       const bytes = new Uint8Array(await new Response(value).arrayBuffer());
-      parts.push({ kind: "file", name, fileName: value.name, bytes });
+      parts.push({ kind: "file", name, fileName: value.name, bytes, contentType: value.type || undefined });
     }
   }
   return parts;

@@ -23,7 +23,12 @@ function testApp(): Hono {
         [...form.entries()].map(async ([name, value]) =>
           typeof value === "string"
             ? { name, value }
-            : { name, fileName: value.name, bytes: [...new Uint8Array(await value.arrayBuffer())] },
+            : {
+                name,
+                fileName: value.name,
+                type: value.type,
+                bytes: [...new Uint8Array(await value.arrayBuffer())],
+              },
         ),
       );
     }
@@ -163,8 +168,30 @@ describe.each(subjects)("transport: $name", (subject) => {
     );
     expect((answer.data as { body: unknown }).body).toEqual([
       { name: "Name1", value: "作业 第1页.jpg" },
-      { name: "content", fileName: "作业 第1页.jpg", bytes: [255, 0, 1] },
+      { name: "content", fileName: "作业 第1页.jpg", type: expect.any(String), bytes: [255, 0, 1] },
     ]);
+  });
+
+  it("sends a file part's content type where the caller has one", async () => {
+    const { transport } = subject.make();
+    const answer = await transport.send(
+      request("/echo", {
+        method: "POST",
+        body: {
+          kind: "form",
+          parts: [
+            {
+              kind: "file",
+              name: "file",
+              fileName: "p.png",
+              bytes: new Uint8Array([1]),
+              contentType: "image/png",
+            },
+          ],
+        },
+      }),
+    );
+    expect((answer.data as { body: { type: string }[] }).body[0].type).toBe("image/png");
   });
 
   it("answers bytes exactly", async () => {

@@ -1,7 +1,7 @@
 /** One part of a multipart form, in the order sent. */
 export type FormPart =
   | { kind: "text"; name: string; value: string }
-  | { kind: "file"; name: string; fileName: string; bytes: Uint8Array };
+  | { kind: "file"; name: string; fileName: string; bytes: Uint8Array; contentType?: string };
 
 export type RequestBody = { kind: "json"; value: unknown } | { kind: "form"; parts: FormPart[] };
 
