@@ -31,6 +31,8 @@ function picture(seed: number): Buffer {
   return png(w, h, rgba);
 }
 
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
 const text = (content: string, startpos: number) => ({
   wdType: 0,
   startpos,
@@ -62,20 +64,25 @@ const image = (imgstartpos: number, imglen: number) => ({
 const questions = Array.from({ length: 120 }, (_, i) => {
   const n = i + 1;
   const k = (i % 9) + 2;
+  // Every pair (k, m) once in the first 45, so neighbouring questions differ.
+  const m = (Math.floor(i / 9) % 5) + 1;
+  const g = gcd(k, m);
+  const value = m === g ? String(k / g) : `\\frac{${k / g}}{${m / g}}`;
+  const denominator = m === 1 ? "x" : `${m}x`;
   const withPicture = n % 3 === 0;
   const png = withPicture ? picture(n / 7) : null;
   const stem = [
     {
       index: 0,
       wordInfos: [
-        text(`第 ${n} 题：求极限 `, 0),
-        tex(`\\lim_{x \\to 0} \\frac{\\sin ${k}x}{x}`, 1),
+        text("求极限 ", 0),
+        tex(`\\lim_{x \\to 0} \\frac{\\sin ${k}x}{${denominator}}`, 1),
         text(" 的值。", 2),
       ],
     },
     ...(png ? [{ index: 1, wordInfos: [image(0, png.length)] }] : []),
   ];
-  const options = [k, 1, 0, "\\infty"].map((value, index) => ({
+  const options = [value, 1, 0, "\\infty"].map((value, index) => ({
     index,
     correct: index === 0,
     ranginfos: [{ index: 0, wordInfos: [tex(String(value), 0)] }],
@@ -86,7 +93,9 @@ const questions = Array.from({ length: 120 }, (_, i) => {
       wordInfos: [
         text("由 ", 0),
         tex(`\\lim_{x \\to 0} \\frac{\\sin ${k}x}{${k}x} = 1`, 1),
-        text(` 得极限为 ${k}。`, 2),
+        text(" 得极限为 ", 2),
+        tex(value, 3),
+        text("。", 4),
       ],
     },
   ];
@@ -104,10 +113,10 @@ const questions = Array.from({ length: 120 }, (_, i) => {
     order: String(n),
     qtype: "SingX",
     score: "5",
-    solve: `极限为 ${k}`,
+    solve: `极限为 ${k}/${m}`,
     solvebuffer: "",
     solvejs: JSON.stringify(solve),
-    steam: `求极限 lim sin ${k}x / x`,
+    steam: `求极限 lim sin ${k}x / ${denominator}`,
     steambuffer: png ? png.toString("base64") : "",
     steamjs: JSON.stringify(stem),
     updatetime: "2024-08-21 10:00:00",

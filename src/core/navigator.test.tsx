@@ -143,9 +143,24 @@ describe("navigator", () => {
       void navigator.toNamed("/detail");
       void navigator.toNamed("/detail?taskId=2");
     });
-    act(() => navigator.until("/list"));
+    act(() => void navigator.until("/list"));
     expect(navigator.entries.map((e) => e.path)).toEqual(["/index", "/list"]);
     expect(registry.isRegistered(ListController)).toBe(true);
+  });
+
+  it("back-until a route that is not on the stack pops nothing", () => {
+    mount();
+    act(() => {
+      void navigator.toNamed("/index");
+      void navigator.toNamed("/list");
+      void navigator.toNamed("/detail");
+    });
+    let answer = true;
+    act(() => void (answer = navigator.until("/detail?taskId=9")));
+    expect(answer).toBe(true);
+    act(() => void (answer = navigator.until("/absent")));
+    expect(answer).toBe(false);
+    expect(navigator.entries.map((e) => e.path)).toEqual(["/index", "/list", "/detail"]);
   });
 
   it("the first route is never popped by back", () => {

@@ -162,15 +162,20 @@ export class Navigator<N extends string = RouteName> {
     return this.back();
   }
 
-  /** Pops routes until the one named is on top (or one route is left). */
-  until(name: RouteTarget<N>): void {
+  /**
+   * Pops routes until the one named is on top. Does nothing, answering false, when no such route is
+   * on the stack, so a late call never empties the stack down to its first page.
+   */
+  until(name: RouteTarget<N>): boolean {
     const { path } = parseRouteName(name);
+    if (!this.stack.some((s) => s.entry.path === path)) return false;
     let popped = false;
     while (this.stack.length > 1 && this.stack[this.stack.length - 1].entry.path !== path) {
       this.dispose(this.stack.pop() as StackItem, undefined);
       popped = true;
     }
     if (popped) this.changed();
+    return true;
   }
 
   /** Test helper: empties the stack. */

@@ -1,6 +1,8 @@
 // The business API's "/teachingTask" area, as the teacher's task pages use it.
+import type { JsonObject } from "../model/decode";
 import { OwnTaskDetail } from "../model/own_task_detail";
 import { TeacherClass } from "../model/teacher_class";
+import { TeachingTaskDetailCreateResp } from "../model/teaching_task_detail_create_resp";
 import { TeachingTaskInfo } from "../model/teaching_task_info";
 import { apiGet, apiPost, ignoredAnswer, type ApiResult } from "./api_call";
 
@@ -42,4 +44,18 @@ export function getTeachingTaskDetail(taskId: string): Promise<ApiResult<OwnTask
     query: { taskId },
     answer: OwnTaskDetail.listFromJson,
   });
+}
+
+/** POST "/teachingTask/getPreviewQuestions": the questions the server would put into a new task. */
+export function getPreviewQuestions(body: JsonObject): Promise<ApiResult<TeachingTaskDetailCreateResp[]>> {
+  return apiPost({
+    path: "/teachingTask/getPreviewQuestions",
+    body,
+    answer: TeachingTaskDetailCreateResp.listFromJson,
+  });
+}
+
+/** POST "/teachingTask": creates a task and publishes it to classes; only success is read. */
+export function createTeachingTask(body: JsonObject): Promise<ApiResult<null>> {
+  return apiPost({ path: "/teachingTask", body, answer: ignoredAnswer });
 }

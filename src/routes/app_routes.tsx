@@ -43,6 +43,29 @@ const routes = [
     transition: "rightToLeft",
   },
   {
+    name: "/selectKnowledge",
+    page: lazyPage(() => import("../pages/select_knowledge/select_knowledge_page"), "SelectKnowledgePage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/setQuestions",
+    page: lazyPage(() => import("../pages/set_questions/set_questions_page"), "SetQuestionsPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/questionsPreview",
+    page: lazyPage(() => import("../pages/questions_preview/questions_preview_page"), "QuestionsPreviewPage"),
+    transition: "downToUp",
+  },
+  {
+    name: "/questionBankPreview",
+    page: lazyPage(
+      () => import("../pages/question_bank_preview/question_bank_preview_page"),
+      "QuestionBankPreviewPage",
+    ),
+    transition: "downToUp",
+  },
+  {
     name: "/taskStudent",
     page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
     transition: "rightToLeft",

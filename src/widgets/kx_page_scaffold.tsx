@@ -20,6 +20,8 @@ export interface KxPageScaffoldProps {
   bodyClassName?: string;
   /** Kept below the scrolling body, above the bottom safe area: a form's action button. */
   footer?: ReactNode;
+  /** A shadow under the bar. */
+  elevated?: boolean;
 }
 
 /**
@@ -35,12 +37,13 @@ export function KxPageScaffold({
   background = AppColor.themeContentColor,
   bodyClassName = "",
   footer,
+  elevated = false,
 }: KxPageScaffoldProps) {
   const style = { "--kx-theme-color": AppColor.themeColor, background } as CSSProperties;
   return (
     <div className="kx-page" style={style}>
       <NavBar
-        className="kx-page-bar"
+        className={elevated ? "kx-page-bar kx-page-bar-elevated" : "kx-page-bar"}
         style={{
           background: barColor,
           color: barColor === AppColor.themeHeaderColor ? undefined : "#fff",

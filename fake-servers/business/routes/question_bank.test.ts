@@ -196,7 +196,11 @@ describe("question bank", () => {
     expect(own.flatMap((c) => c.teachingTaskStudentInfos.map((i) => i.teachingTask.id))).toContain(
       task.teachingTask.id,
     );
-    expect(await (await fetch(`${url()}/__test/published`, { method: "POST" })).json()).toEqual([body]);
+    const received = await fetch(`${url()}/__test/received`, {
+      method: "POST",
+      body: JSON.stringify({ path: "/teachingTask" }),
+    });
+    expect(((await received.json()) as Envelope).data).toEqual([body]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import type { BusinessArea, BusinessEnv } from "../area";
 import { bankQuestionsOf, type BankQuestion } from "../bank";
-import { listOf, objectOf, schemaBody } from "../body_schema";
+import { listOf, objectOf } from "../body_schema";
 import { fail, ok } from "../envelope";
 import type { BusinessState } from "../state";
 import {
@@ -124,9 +124,6 @@ interface CreateTaskBody {
 
 const knowledgeOf = (state: BusinessState) => state.data<KnowledgeRecord[]>("knowledge", []);
 
-/** What "/teachingTask" was sent, in order (read by end-to-end tests through "/__test/published"). */
-export const publishedBodiesOf = (state: BusinessState) => state.data<unknown[]>("published_bodies", []);
-
 function bankFor(state: BusinessState, knowledgeID: string, qtype: string): BankRow[] {
   return (bankQuestionsOf(state) as BankRow[]).filter(
     (q) => q.knowledgeID === knowledgeID && q.qtype === qtype,
@@ -187,6 +184,16 @@ function detailError(state: BusinessState, coursesId: number, d: TaskDetailBody)
 
 /** The question bank by knowledge point, the teacher's classes of a course, the preview and creation of a task. */
 export const questionBankArea: BusinessArea = {
+  bodies: {
+    "GET /maths/getMathsList": "none",
+    "POST /mathchapter/getFunnyexamNumIgnoreLevel": { json: listOf(selectedKnowledge) },
+    "POST /mathchapter/getFunnyexamIgnoreLevel": { json: listOf(getFunnyExam) },
+    "POST /teacherClass/getTeacherClass": "none",
+    "POST /teachingTask/getPreviewQuestions": {
+      json: objectOf({ teachingTaskDetailCreateReqs: listOf(taskDetail) }),
+    },
+    "POST /teachingTask": { json: createTask },
+  },
   register(app, state) {
     // Query {"coursesId", "chapterID"}: the chapter's knowledge points, in the bank's order.
     app.get("/maths/getMathsList", (c) => {
@@ -203,10 +210,9 @@ export const questionBankArea: BusinessArea = {
     // The chosen knowledge points: per point the bank's number of questions of each type.
     app.post("/mathchapter/getFunnyexamNumIgnoreLevel", async (c) => {
       if (teacherOf(c) === null) return notTeacher();
-      const read = await schemaBody<SelectedKnowledgeBody[]>(c, listOf(selectedKnowledge));
-      if (!read.ok) return read.answer;
+      const body = (await c.req.json()) as SelectedKnowledgeBody[];
       const answer = [];
-      for (const chosen of read.body) {
+      for (const chosen of body) {
         const point = knowledgeById(state, chosen.coursesId, chosen.knowledgeID);
         if (!point) return unknownKnowledge(chosen.knowledgeID);
         const counts = Object.fromEntries(
@@ -226,11 +232,10 @@ export const questionBankArea: BusinessArea = {
     // "num" questions that keeps the entry's "alReadyList" first.
     app.post("/mathchapter/getFunnyexamIgnoreLevel", async (c) => {
       if (teacherOf(c) === null) return notTeacher();
-      const read = await schemaBody<GetFunnyExamBody[]>(c, listOf(getFunnyExam));
-      if (!read.ok) return read.answer;
+      const body = (await c.req.json()) as GetFunnyExamBody[];
       const courses = state.data<Course[]>("courses", []);
       const answer = [];
-      for (const entry of read.body) {
+      for (const entry of body) {
         const point = knowledgeById(state, entry.coursesId, entry.knowledgeID);
         if (!point) return unknownKnowledge(entry.knowledgeID);
         if (!questionTypes.has(entry.qtype) || entry.num < 0) return fail(400, "参数错误");
@@ -271,12 +276,8 @@ export const questionBankArea: BusinessArea = {
     // {"teachingTaskDetailCreateReqs"}: per detail the questions a task made of it would hold.
     app.post("/teachingTask/getPreviewQuestions", async (c) => {
       if (teacherOf(c) === null) return notTeacher();
-      const read = await schemaBody<{ teachingTaskDetailCreateReqs: TaskDetailBody[] }>(
-        c,
-        objectOf({ teachingTaskDetailCreateReqs: listOf(taskDetail) }),
-      );
-      if (!read.ok) return read.answer;
-      const details = read.body.teachingTaskDetailCreateReqs;
+      const body = (await c.req.json()) as { teachingTaskDetailCreateReqs: TaskDetailBody[] };
+      const details = body.teachingTaskDetailCreateReqs;
       const error = details
         .map((d) => (knowledgeOf(state).some((k) => String(k.id) === d.knowledgeId) ? null : d.knowledgeId))
         .find((e) => e !== null);
@@ -319,10 +320,7 @@ export const questionBankArea: BusinessArea = {
     app.post("/teachingTask", async (c) => {
       const teacherId = teacherOf(c);
       if (teacherId === null) return notTeacher();
-      const read = await schemaBody<CreateTaskBody>(c, createTask);
-      if (!read.ok) return read.answer;
-      const body = read.body;
-      publishedBodiesOf(state).push(structuredClone(body));
+      const body = (await c.req.json()) as CreateTaskBody;
       if (![0, 1, 2].includes(body.type) || body.timeLimit < 0 || body.name === "")
         return fail(400, "参数错误");
       if (body.classIds.length === 0) return fail(400, "未选择班级");
@@ -381,8 +379,5 @@ export const questionBankArea: BusinessArea = {
       }
       return ok(true);
     });
-
-    // Test switch: the bodies "/teachingTask" received since the last reset.
-    app.post("/__test/published", (c) => c.json(publishedBodiesOf(state)));
   },
 };

@@ -1,5 +1,15 @@
 import type { BusinessArea } from "../area";
 import { fail, ok } from "../envelope";
+import type { BusinessState } from "../state";
+
+/** JSON bodies received by path since the last reset, in order of arrival. */
+export const receivedBodiesOf = (state: BusinessState) =>
+  state.data<Record<string, unknown[]>>("test_received_bodies", {});
+
+/** Milliseconds by path that a route's own answer waits before it is given. */
+const delaysOf = (state: BusinessState) => state.data<Record<string, number>>("test_delays", {});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Switches for end-to-end tests; not part of the real API. */
 export const testSwitchArea: BusinessArea = {
@@ -7,12 +17,38 @@ export const testSwitchArea: BusinessArea = {
   register(app, state) {
     // Registered before every other area, so an override answers in place of the path's own route.
     app.use(async (c, next) => {
+      if (c.req.path.startsWith("/__test/")) return next();
+      const path = c.req.path;
+      if (c.req.method === "POST") {
+        const body: unknown = await c.req.raw
+          .clone()
+          .json()
+          .catch(() => undefined);
+        if (body !== undefined) (receivedBodiesOf(state)[path] ??= []).push(body);
+      }
+      const delay = delaysOf(state)[path];
+      if (delay) await wait(delay);
       const override = state.overrides.get(c.req.path);
       if (!override || c.req.path.startsWith("/__test/")) return next();
       return new Response(override.body === undefined ? "服务器错误" : JSON.stringify(override.body), {
         status: override.status,
         headers: { "Content-Type": override.body === undefined ? "text/plain" : "application/json" },
       });
+    });
+    // {"path"}: the JSON bodies that path received since the last reset.
+    app.post("/__test/received", async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const path = typeof body === "object" && body !== null ? (body as Record<string, unknown>).path : null;
+      if (typeof path !== "string") return fail(400, "需要 path");
+      return ok(receivedBodiesOf(state)[path] ?? []);
+    });
+    // {"path", "ms"}: that path answers only after ms (0 lifts it), until the next reset.
+    app.post("/__test/delay", async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const { path, ms } = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+      if (typeof path !== "string" || typeof ms !== "number" || ms < 0) return fail(400, "需要 path 与 ms");
+      delaysOf(state)[path] = ms;
+      return ok();
     });
     app.post("/__test/reset", () => {
       state.reset();

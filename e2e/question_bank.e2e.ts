@@ -1,0 +1,128 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./app_test";
+import { callFake } from "./fakes";
+import { cardBody, openHomework, route, shot } from "./teacher";
+
+/** The count card of a knowledge point and type on the set-questions page. */
+const card = (page: Page, knowledge: string, qtype: string) =>
+  route(page, "/setQuestions")
+    .locator(".kx-set-questions-column", { hasText: knowledge })
+    .locator(`.kx-set-num-card[data-qtype="${qtype}"]`);
+
+/** Scrolls a virtualised list until the question is rendered. */
+async function scrollTo(list: Locator, page: Page, questionId: number): Promise<Locator> {
+  const question = list.locator(`.kx-question[data-question-id="${questionId}"]`);
+  await list.hover();
+  for (let i = 0; i < 60 && (await question.count()) === 0; i++) await page.mouse.wheel(0, 500);
+  await question.scrollIntoViewIfNeeded();
+  return question;
+}
+
+const received = async (path: string) =>
+  ((await callFake("business", "/__test/received", { path })) as { data: unknown[] }).data;
+
+test("a teacher builds a homework from the bank, adjusts the pick, previews and publishes it", async ({
+  page,
+}) => {
+  const list = await openHomework(page);
+  await list.getByRole("button", { name: "新建" }).click();
+
+  // Knowledge points of two chapters; the course's chapters are shown newest first.
+  const knowledge = route(page, "/selectKnowledge");
+  await expect(knowledge.locator(".kx-page-title")).toHaveText("导数与微分");
+  await expect(knowledge.locator(".kx-select-knowledge-row")).toHaveText([
+    "高阶导数",
+    "求导法则",
+    "导数的定义",
+  ]);
+  await knowledge.getByRole("listitem").filter({ hasText: "导数的定义" }).click();
+  await knowledge.getByRole("button", { name: "函数与极限" }).click();
+  await expect(knowledge.locator(".kx-page-title")).toHaveText("函数与极限");
+  await knowledge.getByRole("listitem").filter({ hasText: "函数的极限" }).click();
+  await expect(knowledge.locator(".kx-select-knowledge-row.kx-chosen")).toHaveText(["函数的极限"]);
+  await shot(page, "select_knowledge");
+  await knowledge.getByRole("button", { name: "下一步" }).click();
+
+  // One column per chosen point, in choosing order, six cards each.
+  const set = route(page, "/setQuestions");
+  await expect(set.locator(".kx-set-questions-name")).toHaveText(["导数的定义", "函数的极限"]);
+  await expect(set.locator(".kx-set-num-card")).toHaveCount(12);
+  await card(page, "导数的定义", "SingX").getByLabel("增加").click();
+  const single = card(page, "函数的极限", "SingX");
+  await expect(single.getByLabel("题库题数")).toHaveText("123");
+  for (let i = 0; i < 3; i++) await single.getByLabel("增加").click();
+  await expect(single.getByLabel("题数", { exact: true })).toHaveText("3");
+  await shot(page, "set_questions");
+
+  // The card asks the server to pick three, then opens the long bank with those ticked.
+  await single.getByLabel("题库题数").dblclick();
+  const bank = route(page, "/questionBankPreview");
+  await expect(bank.getByText("题库预览")).toBeVisible();
+  await expect(bank.locator('[data-selected="true"]')).toHaveCount(3);
+  await expect(page.locator('[data-route="/questionBankPreview"]')).toHaveCount(1);
+  await shot(page, "question_bank_preview");
+  await bank.locator('.kx-question[data-question-id="5190"]').click();
+  const added = await scrollTo(bank.locator(".kx-question-cards"), page, 9010);
+  await added.click();
+  await expect(bank.locator('[data-selected="true"] .kx-question[data-question-id="9010"]')).toHaveCount(1);
+  await shot(page, "question_bank_preview_scrolled");
+  await bank.getByRole("button", { name: "返回" }).click();
+  await expect(single.getByLabel("题数", { exact: true })).toHaveText("3");
+
+  // The server's preview of the whole set: one question of 导数的定义 and the three picks.
+  await set.getByRole("button", { name: "预览" }).click();
+  const preview = route(page, "/questionsPreview");
+  await expect(preview.locator(".kx-question")).toHaveCount(4);
+  await shot(page, "questions_preview");
+  await preview.getByRole("button", { name: "返回" }).click();
+
+  await set.getByRole("button", { name: "发布" }).click();
+  const dialog = page.getByRole("dialog", { name: "选择班级" });
+  await dialog.getByRole("button", { name: "高数二班" }).click();
+  await dialog.getByRole("button", { name: "高数一班" }).click();
+  await dialog.getByLabel("增加一天").click();
+  await dialog.getByLabel("增加一天").click();
+  await shot(page, "publish_dialog");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("发布成功")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  // Back on the task list, the new task comes first with both classes.
+  const tasks = route(page, "/task");
+  const newest = tasks.locator(".kx-task-card").first();
+  await expect(newest.locator(".kx-task-card-name")).toHaveText(/^高等数学-\d{10}$/);
+  await expect(newest.locator(".kx-task-card-count")).toHaveText("4题");
+  await newest.locator(".kx-task-card-name").click();
+  const taskId = (await newest.getAttribute("data-panel-key")) ?? "";
+  await expect(cardBody(tasks, taskId).locator(".kx-task-state-chip")).toHaveText(["高数二班", "高数一班"]);
+  await shot(page, "task_list_after_publish");
+
+  const [body] = (await received("/teachingTask")) as Array<{
+    classIds: string[];
+    timeLimit: number;
+    teachingTaskDetailCreateReqs: Array<{
+      knowledgeId: string;
+      qType: string;
+      quantityNeeded: number;
+      selectedQuestions: { questionId: number }[];
+    }>;
+  }>;
+  expect(body.classIds).toEqual(["102", "101"]);
+  expect(body.timeLimit).toBe(2);
+  const details = body.teachingTaskDetailCreateReqs;
+  expect(details.map((d) => `${d.knowledgeId}:${d.qType}:${d.quantityNeeded}`)).toEqual([
+    "121:SingX:1",
+    "121:MultX:0",
+    "121:JudgX:0",
+    "121:FillX:0",
+    "121:AnwsX:0",
+    "121:ProofX:0",
+    "111:SingX:3",
+    "111:MultX:0",
+    "111:JudgX:0",
+    "111:FillX:0",
+    "111:AnwsX:0",
+    "111:ProofX:0",
+  ]);
+  expect(details[6].selectedQuestions.map((q) => q.questionId)).toEqual([5001, 5191, 9010]);
+});

@@ -1,0 +1,42 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./app_test";
+
+/** The page of a route while it is on top. */
+export const route = (page: Page, path: string) =>
+  page.locator(`[data-route="${path}"][aria-hidden="false"]`);
+
+/** The expanded body of a task card. */
+export const cardBody = (list: ReturnType<typeof route>, taskId: number | string) =>
+  list.locator(`[data-panel-key="${taskId}"] + *`);
+
+/** A screenshot into E2E_SHOTS, when set. */
+export const shot = (page: Page, name: string) =>
+  process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined;
+
+export async function logInAsTeacher(page: Page) {
+  await page.goto("./");
+  await page
+    .locator("section", { hasText: "教师" })
+    .getByRole("button", { name: /点击登录/ })
+    .click();
+  const login = route(page, "/login");
+  await login.getByPlaceholder("请输入用户名").fill("teacher01");
+  await login.getByPlaceholder("请输入密码").fill("123456");
+  await login.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("tab", { name: "工作台" }).click({ timeout: 10_000 });
+}
+
+export async function openWorkbench(page: Page) {
+  await logInAsTeacher(page);
+  await expect(page.getByText("高等数学")).toBeVisible();
+}
+
+/** The homework list of 高等数学, from the workbench. */
+export async function openHomework(page: Page) {
+  await openWorkbench(page);
+  await page.getByText("高等数学").click();
+  await page.getByRole("button", { name: "作业" }).first().click();
+  const list = route(page, "/task");
+  await expect(list.getByText("作业列表")).toBeVisible();
+  return list;
+}

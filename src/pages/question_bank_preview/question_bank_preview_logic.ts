@@ -1,0 +1,43 @@
+import { Controller } from "../../core/controller";
+import { registry } from "../../core/registry";
+import { getFunnyexamIgnoreLevel } from "../../net/math_chapter_api";
+import { GetFunnyExam } from "../set_questions/model/get_funny_exam";
+import { SetQuestionsController } from "../set_questions/set_questions_controller";
+import { QuestionBankPreviewState } from "./question_bank_preview_state";
+
+/** The bank's questions of one knowledge point and type; ticks are the entry's picks, in tick order. */
+export class QuestionBankPreviewLogic extends Controller {
+  readonly state: QuestionBankPreviewState;
+  readonly setQuestionsController = registry.find(SetQuestionsController);
+
+  constructor(entry: GetFunnyExam) {
+    super();
+    this.state = new QuestionBankPreviewState(entry);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this._getFunnyexamIgnoreLevel();
+  }
+
+  /** Every bank question of the point and type: the entry sent with no count and no picks. */
+  async _getFunnyexamIgnoreLevel(): Promise<void> {
+    const copy = GetFunnyExam.fromJson(GetFunnyExam.toJson(this.state.getFunnyExam));
+    copy.alReadyList = [];
+    copy.num = 0;
+    const result = await getFunnyexamIgnoreLevel([GetFunnyExam.toJson(copy)]);
+    if (!result.ok || this.isClosed) return;
+    this.state.knowledgeQuestionsList = result.value;
+    this.update();
+  }
+
+  selectQuestion(id: number): void {
+    const entry = this.state.getFunnyExam;
+    const at = entry.alReadyList.indexOf(id);
+    if (at >= 0) entry.alReadyList.splice(at, 1);
+    else entry.alReadyList.push(id);
+    entry.num = entry.alReadyList.length;
+    this.setQuestionsController.getFunnyExamChange(entry);
+    this.update();
+  }
+}

@@ -1,0 +1,10 @@
+import type { KnowledgeQuestions } from "../../model/knowledge_questions";
+import type { GetFunnyExam } from "../set_questions/model/get_funny_exam";
+
+export class QuestionBankPreviewState {
+  /** The bank answer; empty until it arrives. */
+  knowledgeQuestionsList: KnowledgeQuestions[] = [];
+
+  /** The set-questions page's own entry (not a copy): ticks change it. */
+  constructor(readonly getFunnyExam: GetFunnyExam) {}
+}

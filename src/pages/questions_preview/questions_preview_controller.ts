@@ -1,0 +1,28 @@
+import { Controller } from "../../core/controller";
+import { registry } from "../../core/registry";
+import { getPreviewQuestions } from "../../net/teaching_task_api";
+import { TeachingTaskDetailCreateReq } from "../set_questions/model/create_teaching_task_req";
+import { SetQuestionsController } from "../set_questions/set_questions_controller";
+import { QuestionsPreviewState } from "./questions_preview_state";
+
+/** The questions the server would put into the task for the set as last aggregated. */
+export class QuestionsPreviewController extends Controller {
+  readonly state = new QuestionsPreviewState();
+  readonly setQuestionsState = registry.find(SetQuestionsController).state;
+
+  override onInit(): void {
+    super.onInit();
+    void this._getQuestions();
+  }
+
+  async _getQuestions(): Promise<void> {
+    const result = await getPreviewQuestions({
+      teachingTaskDetailCreateReqs: this.setQuestionsState.teachingTaskDetailCreateReqs.map((d) =>
+        TeachingTaskDetailCreateReq.toJson(d),
+      ),
+    });
+    if (this.isClosed) return;
+    if (result.ok) this.state.teachingTaskDetailCreateRespList = result.value;
+    this.update();
+  }
+}

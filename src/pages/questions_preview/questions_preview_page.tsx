@@ -1,0 +1,58 @@
+import { useMemo, useState } from "react";
+import { usePageController } from "../../core/hooks";
+import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { useRoute } from "../../core/route_context";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
+import { KxQuestion } from "../../widgets/kx_question/kx_question";
+import { KxQuestionCards } from "../../widgets/kx_question/kx_question_cards";
+import { questionInfoOfDetail } from "../../widgets/kx_question/model/question_info";
+import { SetQuestionsController } from "../set_questions/set_questions_controller";
+import { QuestionsPreviewController } from "./questions_preview_controller";
+import "./questions_preview_page.css";
+
+/** The server's preview of the set, unnumbered; "发布" publishes the set from here (no days). */
+export function QuestionsPreviewPage() {
+  const route = useRoute();
+  const controller = usePageController(QuestionsPreviewController, () => new QuestionsPreviewController());
+  const [setQuestionsController] = useState(() => registry.find(SetQuestionsController));
+  const list = controller.state.teachingTaskDetailCreateRespList;
+  const items = useMemo(
+    () =>
+      list.flatMap((detail, group) =>
+        detail.questionDetailDtoList.map((q) => ({ key: `${group}-${q.id}`, info: questionInfoOfDetail(q) })),
+      ),
+    [list],
+  );
+  return (
+    <KxPageScaffold
+      title={<span className="kx-page-title">题库预览</span>}
+      elevated
+      footer={
+        <div className="kx-questions-preview-buttons">
+          <button
+            type="button"
+            className="kx-questions-preview-back"
+            onClick={() => navigator.backFrom(route)}
+          >
+            返回
+          </button>
+          <button
+            type="button"
+            className="kx-questions-preview-publish"
+            onClick={() => setQuestionsController.publish(false)}
+          >
+            发布
+          </button>
+        </div>
+      }
+    >
+      <KxQuestionCards
+        items={items}
+        renderQuestion={(item) => (
+          <KxQuestion questionInfo={item.info} showSolve={false} answerable={false} answer="-1" />
+        )}
+      />
+    </KxPageScaffold>
+  );
+}

@@ -1,0 +1,96 @@
+import { Controller } from "../../core/controller";
+import { LatestOnly } from "../../core/guards";
+import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import type { Knowledge } from "../../model/knowledge";
+import { getMathsList } from "../../net/maths_api";
+import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
+import { TaskController } from "../task/task_controller";
+import type { TaskState } from "../task/task_state";
+import { SelectKnowledgeState } from "./select_knowledge_state";
+
+/** How long the loading animation stays after an answer has been handled. */
+export const settleDelayMs = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The first step of a task from the question bank: a chapter at a time, the teacher chooses
+ * knowledge points across chapters; the set-questions page reads the choice from here.
+ */
+export class SelectKnowledgeController extends Controller {
+  readonly state = new SelectKnowledgeState();
+  /** The task list's state below: the course and its chapters. */
+  readonly taskState: TaskState = registry.find(TaskController).state;
+  /** Only the answer for the chapter chosen last fills the list. */
+  readonly #load = new LatestOnly();
+
+  override onInit(): void {
+    const first = this.taskState.chapterList[0];
+    if (first) {
+      this.state.chapterName.value = first.chapter;
+      this.state.chapterId.value = first.id;
+      void this.getKnowledgeList(0);
+    } else {
+      // A course without chapters (or whose chapters failed to load) has nothing to choose from.
+      this.state.loadingStatus = LoadingStatus.dataEmpty;
+    }
+    super.onInit();
+  }
+
+  /** Loads a chapter's points; 0 is the course's first chapter. */
+  async getKnowledgeList(chapterId: number): Promise<void> {
+    const id = chapterId === 0 ? this.taskState.chapterList[0]?.id : chapterId;
+    if (id === undefined) return;
+    let applied = false;
+    await this.#load.run(
+      () => getMathsList(this.taskState.coursesId, id),
+      (result) => {
+        if (this.isClosed) return;
+        if (result.ok) this.state.knowledgeList = [...result.value].reverse();
+        this.state.loadingStatus = loadingStatusOf(result);
+        applied = true;
+      },
+    );
+    if (!applied) return;
+    await delay(settleDelayMs);
+    this.update();
+  }
+
+  /** Makes a chapter current; the chosen points stay chosen. */
+  selectChapter(chapterId: number, chapterName: string): void {
+    this.state.chapterId.value = chapterId;
+    this.state.chapterName.value = chapterName;
+    this.state.loadingStatus = LoadingStatus.loading;
+    void this.getKnowledgeList(chapterId);
+    this.update();
+  }
+
+  isSelected(knowledge: Knowledge): boolean {
+    const id = String(knowledge.id);
+    return this.state.selectedKnowledgeList.some((s) => s.knowledgeID === id);
+  }
+
+  /** Chooses a point, or unchooses it whatever chapter it was chosen in. */
+  toSelectKnowledge(knowledge: Knowledge): void {
+    const list = this.state.selectedKnowledgeList;
+    const id = String(knowledge.id);
+    const at = list.findIndex((s) => s.knowledgeID === id);
+    if (at >= 0) list.splice(at, 1);
+    else
+      list.push({
+        coursesId: this.taskState.coursesId,
+        coursesName: this.taskState.coursesName,
+        chapterId: this.state.chapterId.value,
+        chapterName: this.state.chapterName.value,
+        knowledgeID: id,
+        knowledgeName: knowledge.knowledge,
+      });
+    this.update();
+  }
+
+  /** The counts of the chosen points; opens also with none chosen. */
+  toSetQuestions(): void {
+    void navigator.toNamed("/setQuestions");
+  }
+}

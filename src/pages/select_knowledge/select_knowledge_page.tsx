@@ -1,0 +1,78 @@
+import { useState } from "react";
+import { useRx, usePageController } from "../../core/hooks";
+import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
+import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
+import { NoShadowScrollBehavior } from "../../widgets/no_shadow_scroll";
+import { RefreshController } from "../../widgets/refresh_controller";
+import { SelectKnowledgeController } from "./select_knowledge_controller";
+import "./select_knowledge_page.css";
+
+// The list's pull-down ends at once and reloads nothing.
+const endRefresh = () => Promise.resolve();
+
+/** Knowledge points by chapter, chosen across chapters; "下一步" goes on to the counts. */
+export function SelectKnowledgePage() {
+  const controller = usePageController(SelectKnowledgeController, () => new SelectKnowledgeController());
+  const [refreshController] = useState(() => new RefreshController());
+  const { state, taskState } = controller;
+  const chapterName = useRx(state.chapterName);
+  const chapterId = useRx(state.chapterId);
+  const chapters =
+    taskState.chapterList.length === 0 ? undefined : (
+      <div className="kx-select-knowledge-chapters">
+        <NoShadowScrollBehavior axis="horizontal" className="kx-select-knowledge-strip">
+          {taskState.chapterList.map((chapter) => (
+            <button
+              type="button"
+              key={chapter.id}
+              aria-pressed={chapter.id === chapterId}
+              className={`kx-select-knowledge-tile${chapter.id === chapterId ? " kx-current" : ""}`}
+              onClick={() => controller.selectChapter(chapter.id, chapter.chapter)}
+            >
+              <span className="kx-select-knowledge-tile-name">{chapter.chapter}</span>
+            </button>
+          ))}
+        </NoShadowScrollBehavior>
+        <button
+          type="button"
+          className="kx-select-knowledge-tile kx-select-knowledge-next"
+          onClick={() => controller.toSetQuestions()}
+        >
+          下一步
+        </button>
+      </div>
+    );
+  return (
+    <KxPageScaffold
+      title={<span className="kx-page-title">{chapterName}</span>}
+      elevated
+      background="#fff"
+      footer={chapters}
+    >
+      <KxRefreshListView
+        loadingStatus={state.loadingStatus}
+        controller={refreshController}
+        onRefresh={endRefresh}
+        completeText="刷新完成"
+      >
+        <div className="kx-select-knowledge-list" role="list">
+          {state.knowledgeList.map((k) => {
+            const chosen = controller.isSelected(k);
+            return (
+              <button
+                type="button"
+                role="listitem"
+                key={k.id}
+                aria-pressed={chosen}
+                className={`kx-select-knowledge-row${chosen ? " kx-chosen" : ""}`}
+                onClick={() => controller.toSelectKnowledge(k)}
+              >
+                {k.knowledge}
+              </button>
+            );
+          })}
+        </div>
+      </KxRefreshListView>
+    </KxPageScaffold>
+  );
+}

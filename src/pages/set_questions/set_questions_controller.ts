@@ -1,0 +1,174 @@
+import { Controller } from "../../core/controller";
+import { SingleFlight } from "../../core/guards";
+import { navigator, type RouteEntry } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { Rx } from "../../core/rx";
+import { getFunnyexamIgnoreLevel, getFunnyexamNumIgnoreLevel } from "../../net/math_chapter_api";
+import { getTeacherClass } from "../../net/teacher_class_api";
+import { createTeachingTask } from "../../net/teaching_task_api";
+import { Store } from "../../platform/store";
+import { KxToast } from "../../platform/toast";
+import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
+import { fromTeacherClassList, type Classes } from "../../widgets/kx_select_class_dialog/models/classes";
+import { SelectedKnowledge } from "../select_knowledge/model/selected_knowledge";
+import { SelectKnowledgeController } from "../select_knowledge/select_knowledge_controller";
+import { TaskController } from "../task/task_controller";
+import { CreateTeachingTaskReq } from "./model/create_teaching_task_req";
+import { GetFunnyExam } from "./model/get_funny_exam";
+import { columnsOf, findEntry, taskDetailsOf, taskName } from "./set_question_columns";
+import { SetQuestionsState } from "./set_questions_state";
+
+/** How long after a publish the task list reloads. */
+export const reloadDelayMs = 500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Counts per knowledge point and question type, the shared context of the count cards and both
+ * previews, and the publishing of the set for both "发布" buttons.
+ */
+export class SetQuestionsController extends Controller {
+  readonly state = new SetQuestionsState();
+  readonly selectKnowledgeState = registry.find(SelectKnowledgeController).state;
+  readonly taskController = registry.find(TaskController);
+  /** The classes the open class choices offer; they follow each successful class load. */
+  readonly classes = new Rx<readonly Classes[]>([]);
+  /** Settles when the counts load of the start hook has ended. */
+  countsLoad: Promise<void> = Promise.resolve();
+  readonly #publish = new SingleFlight();
+  readonly #opening = new SingleFlight();
+
+  constructor(
+    private readonly route: Pick<RouteEntry, "key">,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.countsLoad = this._getKnowledgeQuestionNumIgnoreLevel();
+  }
+
+  /** The counts load: one column per chosen point that the answer counts. */
+  async _getKnowledgeQuestionNumIgnoreLevel(): Promise<void> {
+    const chosen = [...this.selectKnowledgeState.selectedKnowledgeList];
+    const result = await getFunnyexamNumIgnoreLevel(chosen.map((k) => SelectedKnowledge.toJson(k)));
+    if (this.isClosed) return;
+    if (result.ok) {
+      this.state.funnyExamNumList = result.value;
+      this.state.setQuestionInfoList = columnsOf(result.value, chosen);
+    }
+    this.update();
+  }
+
+  /** Changes the count of the page's entry of that point and type by `delta` (the card keeps the bounds). */
+  selectQuestion(entry: GetFunnyExam, delta: number): void {
+    const found = findEntry(this.state.setQuestionInfoList, entry);
+    if (!found) return;
+    found.num += delta;
+    found.allFunnyexamNum += delta;
+    this.update();
+  }
+
+  /** Takes the bank preview's picks: the same list, and the count they make. */
+  getFunnyExamChange(entry: GetFunnyExam): void {
+    const found = findEntry(this.state.setQuestionInfoList, entry);
+    if (!found) return;
+    found.alReadyList = entry.alReadyList;
+    found.num = entry.num;
+    found.allFunnyexamNum = entry.num;
+    this.update();
+  }
+
+  aggregate(): void {
+    this.state.teachingTaskDetailCreateReqs = taskDetailsOf(this.state.setQuestionInfoList);
+  }
+
+  previewQuestions(): void {
+    this.aggregate();
+    if (this.state.teachingTaskDetailCreateReqs.length === 0) KxToast.error("未设置题目");
+    else void navigator.toNamed("/questionsPreview");
+  }
+
+  /**
+   * The count card's tap on the bank count: asks the server to pick when the count is set and differs
+   * from the picks, then opens the bank preview of the entry, also when the pick failed. While one
+   * opening runs, further taps do nothing, and the preview opens only while this page is on top.
+   */
+  async openBankPreview(entry: GetFunnyExam): Promise<void> {
+    await this.#opening.run(async () => {
+      if (entry.num > 0 && entry.num !== entry.alReadyList.length) {
+        const result = await getFunnyexamIgnoreLevel([GetFunnyExam.toJson(entry)]);
+        const picked = result.ok ? result.value[0]?.subjectOption[0]?.funnyexamRespDTOList : undefined;
+        if (picked) entry.alReadyList = picked.map((q) => q.id);
+      }
+      // A tap that came while the preview was already opening finds the page no longer on top.
+      if (navigator.current?.key !== this.route.key) return;
+      void navigator.toNamed("/questionBankPreview", { arguments: entry }).then(() => this.update());
+    });
+  }
+
+  /** Loads the teacher's classes of the course after aggregating; nothing to publish stops here. */
+  async getClass(): Promise<void> {
+    this.aggregate();
+    if (this.state.teachingTaskDetailCreateReqs.length === 0) {
+      KxToast.error("未设置题目");
+      return;
+    }
+    const result = await getTeacherClass(
+      this.taskController.state.coursesId,
+      Store.readString("userId") ?? "",
+    );
+    if (!result.ok || this.isClosed) return;
+    this.state.teacherClassList = result.value;
+    this.classes.value = fromTeacherClassList(result.value);
+    this.update();
+  }
+
+  /** "发布" of this page (days for homework) and of the server preview (no days). */
+  publish(showTimeLimit: boolean): void {
+    void this.getClass();
+    const dialog = showSelectClassDialog({
+      classes: this.classes.value,
+      showTimeLimit,
+      onConfirm: (classIds, days) => this.createTask(classIds, days),
+    });
+    const follow = this.classes.subscribe((list) => dialog.setClasses(list));
+    void dialog.closed.then(follow);
+  }
+
+  /**
+   * Creates the task from the last aggregated details. Runs once at a time; on success the stack goes
+   * back to the task list (while it is on the stack), which reloads shortly after.
+   */
+  createTask(classIds: readonly string[], days: number): Promise<boolean | undefined> {
+    return this.#publish.run(async () => {
+      const task = this.taskController.state;
+      KxToast.loading();
+      const result = await createTeachingTask(
+        CreateTeachingTaskReq.toJson({
+          classIds: [...classIds],
+          coursesId: task.coursesId,
+          coursesName: task.coursesName,
+          name: taskName(task.coursesName, this.now()),
+          start: true,
+          taskId: "",
+          teachingTaskDetailCreateReqs: this.state.teachingTaskDetailCreateReqs,
+          timeLimit: task.taskType === 0 ? days : 0,
+          type: task.taskType,
+        }),
+      );
+      KxToast.dismiss();
+      if (!result.ok) {
+        KxToast.error("发布失败");
+        return false;
+      }
+      KxToast.success("发布成功");
+      navigator.until("/task");
+      await delay(reloadDelayMs);
+      await this.taskController.refreshTaskList();
+      return true;
+    });
+  }
+}
