@@ -1,15 +1,16 @@
 import { fileURLToPath } from "node:url";
 import { fakePortsFromEnv, startFakeServers } from "../fake-servers/start_all";
-import { buildApp, serveBuiltApp } from "./app_server";
+import { buildApp, fakeServerEnv, serveBuiltApp } from "./app_server";
 
-// `npm start`: builds the app, starts the three fakes and serves the build in a browser.
+// `npm start`: starts the three fakes, builds the app against their addresses (moved ports
+// included) and serves the build in a browser.
 // `npm start -- --no-fakes` when VITE_* settings point the build at real servers.
 const withFakes = !process.argv.includes("--no-fakes");
 const port = Number(process.env.PORT ?? 4173);
 const outDir = fileURLToPath(new URL("../dist/", import.meta.url));
 
-await buildApp(outDir);
 const fakes = withFakes ? await startFakeServers(fakePortsFromEnv()) : null;
+await buildApp(outDir, fakes ? fakeServerEnv(fakes) : {});
 const app = await serveBuiltApp(outDir, port);
 
 if (fakes) {

@@ -55,12 +55,26 @@ describe("apiGet and apiPost", () => {
     expect(result).toEqual({ ok: true, value: { query: { a: "x y", b: "2" }, body: { id: 3, name: "c" } } });
   });
 
+  it("a business failure is the server's refusal, with its code and message", async () => {
+    expect(await answered({ code: 1001, message: "账号不存在" }, Item.fromJson)).toEqual({
+      ok: false,
+      code: 1001,
+      message: "账号不存在",
+      detail: null,
+      refused: true,
+    });
+  });
+
   it.each([
-    ["a business failure", { code: 1001, message: "账号不存在" }, 1001, "账号不存在"],
-    ["a failure envelope without a message", { code: 1001 }, 500, "服务器异常"],
-    ["no envelope", { data: 1 }, 500, "服务器异常"],
-  ])("%s answers its code and message", async (_name, envelope, code, message) => {
-    expect(await answered(envelope, Item.fromJson)).toEqual({ ok: false, code, message, detail: null });
+    ["a failure envelope without a message", { code: 1001 }],
+    ["no envelope", { data: 1 }],
+  ])("%s answers 500 服务器异常, not a refusal", async (_name, envelope) => {
+    expect(await answered(envelope, Item.fromJson)).toEqual({
+      ok: false,
+      code: 500,
+      message: "服务器异常",
+      detail: null,
+    });
   });
 
   it("an HTTP failure answers 500 服务器异常", async () => {

@@ -15,6 +15,9 @@ export interface ApiFailure {
   readonly message: string;
   /** For an unreadable answer, the model and key path that did not read; else null. */
   readonly detail: string | null;
+  /** The server answered with a failure envelope (a refusal); false when it could not be reached,
+   * answered an HTTP error or an answer the app cannot read. */
+  readonly refused?: boolean;
 }
 
 /** What every endpoint function answers; the value can only be reached after checking `ok`. */
@@ -71,7 +74,13 @@ async function call<T>(method: "GET" | "POST", request: ApiRequest<T>): Promise<
       ? await Http().get(request.path, request.query)
       : await Http().post(request.path, request.body, request.query);
   if (!response.isSuccess)
-    return { ok: false, code: response.code, message: response.message ?? "系统错误", detail: null };
+    return {
+      ok: false,
+      code: response.code,
+      message: response.message ?? "系统错误",
+      detail: null,
+      ...(response.refused ? { refused: true } : {}),
+    };
   try {
     return { ok: true, value: request.answer(response.data) };
   } catch (error) {

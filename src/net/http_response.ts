@@ -17,10 +17,16 @@ export class HttpResponse {
     readonly code: number,
     readonly data: unknown,
     readonly message: string | null,
+    /** The server answered and refused: a failure envelope, not an unreachable server or an HTTP error. */
+    readonly refused = false,
   ) {}
 
   static failure(code: number, message: string | null): HttpResponse {
     return new HttpResponse(false, code, null, message);
+  }
+
+  static refusal(code: number, message: string): HttpResponse {
+    return new HttpResponse(false, code, null, message, true);
   }
 
   static handleResponse(response: RawResponse): HttpResponse {
@@ -38,7 +44,7 @@ export class HttpResponse {
       void navigator.offAllNamed("/login", { parameters: { thenRoute: navigator.currentRoute } });
     }
     if (typeof body.message !== "string") return serverFailure();
-    return HttpResponse.failure(body.code, body.message);
+    return HttpResponse.refusal(body.code, body.message);
   }
 }
 

@@ -11,6 +11,10 @@ interface Props {
   placeholder: string;
   kind?: TextFieldKind;
   className?: string;
+  /** The keyboard's Enter: logs in from a password field, goes on to the next field. */
+  onSubmit?: () => void;
+  /** The label of the keyboard's Enter key. */
+  enterKeyHint?: "go" | "next" | "done";
 }
 
 /** What a phone field keeps of a typed or pasted text: its digits, at most eleven. */
@@ -22,7 +26,15 @@ export function phoneDigits(text: string): string {
 const refuse = (event: ClipboardEvent) => event.preventDefault();
 
 /** One input bound to a text controller; the controller reads the text at each use. */
-export function KxTextField({ controller, focusNode, placeholder, kind = "text", className }: Props) {
+export function KxTextField({
+  controller,
+  focusNode,
+  placeholder,
+  kind = "text",
+  className,
+  onSubmit,
+  enterKeyHint,
+}: Props) {
   const [text, setText] = useState(controller.text);
   const change = (typed: string) => {
     const kept = kind === "phone" ? phoneDigits(typed) : typed;
@@ -41,7 +53,16 @@ export function KxTextField({ controller, focusNode, placeholder, kind = "text",
       autoCorrect="off"
       autoCapitalize="off"
       spellCheck={false}
+      enterKeyHint={enterKeyHint}
       onChange={(event) => change(event.target.value)}
+      onKeyDown={
+        onSubmit &&
+        ((event) => {
+          if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSubmit();
+        })
+      }
       onCopy={secret ? refuse : undefined}
       onCut={secret ? refuse : undefined}
     />

@@ -5,6 +5,7 @@ export class TextFieldController {
 
 interface Blurrable {
   blur(): void;
+  focus(): void;
 }
 
 /** Keyboard focus of one field; the view attaches its input. */
@@ -17,5 +18,9 @@ export class FocusNode {
 
   unfocus(): void {
     this.target?.blur();
+  }
+
+  requestFocus(): void {
+    this.target?.focus();
   }
 }

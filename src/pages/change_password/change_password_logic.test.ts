@@ -118,6 +118,28 @@ describe("resetting the password", () => {
     expect(((await token.json()) as { error: unknown }).error).toBeNull();
   });
 
+  it.each([
+    ["the code sent", () => fill("13900000001"), () => logic.startCountdownTimer(), "success", 0],
+    ["the reset", () => fill("13900000001", "123456", "pw", "pw"), () => logic.resetPassword(), "success", 1],
+    ["a refused reset", () => fill("13700000000", "1", "pw", "pw"), () => logic.resetPassword(), "error", 1],
+  ] as const)(
+    "the overlay shows while %s waits and goes before the outcome toast",
+    async (_name, prepare, act, toast, toasts) => {
+      if (_name !== "the code sent") {
+        fill("13900000001");
+        await logic.startCountdownTimer();
+      }
+      vi.clearAllMocks();
+      prepare();
+      await act();
+      expect(KxToast.loading).toHaveBeenCalledTimes(1);
+      expect(KxToast.dismiss).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(KxToast[toast]).mock.calls).toHaveLength(toasts);
+      const outcome = vi.mocked(KxToast[toast]).mock.invocationCallOrder[0] ?? Infinity;
+      expect(vi.mocked(KxToast.dismiss).mock.invocationCallOrder[0]).toBeLessThan(outcome);
+    },
+  );
+
   it("an account server that refuses → 修改失败; the count stays frozen and a tap sends no new code", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     fill("13900000002");

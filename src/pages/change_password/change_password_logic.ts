@@ -3,6 +3,7 @@ import { SingleFlight } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { ImAccountApi } from "../../net/im_account_api";
 import { checkForgetCode, sendForgetCode } from "../../net/sms_api";
+import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
 import { sendSmsCode, SmsCountdown } from "../../widgets/sms_countdown";
 import { ChangePasswordState } from "./change_password_state";
@@ -41,8 +42,12 @@ export class ChangePasswordLogic extends Controller {
       KxToast.error("两次密码不一致");
       return;
     }
-    const failure = await this.resetting.run(() => this.reset(phone, code, password).catch(() => "修改失败"));
-    if (failure) KxToast.error(failure);
+    await this.resetting.run(async () => {
+      const failure = await whileLoading(() => this.reset(phone, code, password).catch(() => "修改失败"));
+      if (failure !== null) return KxToast.error(failure);
+      KxToast.success("修改成功");
+      void navigator.offAllNamed("/login");
+    });
   }
 
   private async reset(phone: string, code: string, password: string): Promise<string | null> {
@@ -52,8 +57,6 @@ export class ChangePasswordLogic extends Controller {
     this.timer.cancel();
     const answer = await ImAccountApi().resetPassword(phone, password);
     if (answer.status !== 200 || answer.body.success !== true) return "修改失败";
-    KxToast.success("修改成功");
-    void navigator.offAllNamed("/login");
     return null;
   }
 }

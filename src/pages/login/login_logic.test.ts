@@ -138,6 +138,29 @@ describe("a failed login", () => {
     expectNoOverlayLeft();
   });
 
+  it.each([
+    [
+      "an unreachable business server",
+      () => Object.assign(Config, { businessBaseUrl: "http://127.0.0.1:1" }),
+    ],
+    [
+      "an HTTP error of the business server",
+      () => fakes.business.overrides.set("/teacher/login", { status: 502, body: undefined }),
+    ],
+  ])("%s → 服务器异常, not 账号密码错误", async (_name, breakServer) => {
+    await open(1);
+    const saved = Config.businessBaseUrl;
+    breakServer();
+    type("teacher01", "123456");
+    await logic.login();
+    Object.assign(Config, { businessBaseUrl: saved });
+    fakes.business.overrides.clear();
+    expect(KxToast.error).toHaveBeenCalledWith("服务器异常");
+    expect(KxToast.error).not.toHaveBeenCalledWith("账号密码错误");
+    expect(stored()).toEqual({});
+    expectNoOverlayLeft();
+  });
+
   it("the account server refusing the password → 登录失败; only a student's number and phone are kept", async () => {
     await open(0);
     fakes.imAccounts.users.find((u) => u.phone === "13900000002")!.password = "other";

@@ -1,10 +1,11 @@
 import { Controller } from "../../core/controller";
-import { unreadableAnswerCode } from "../../net/api_call";
+import { unreadableAnswerCode, type ApiFailure } from "../../net/api_call";
 import { studentLogin } from "../../net/student_api";
 import { teacherLogin } from "../../net/teacher_api";
 import { SingleFlight } from "../../core/guards";
 import { ImAccountApi } from "../../net/im_account_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
+import { whileLoading } from "../../platform/loading_overlay";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
 import { completeLogin, write } from "../../services/login_completion";
@@ -26,18 +27,9 @@ export class LoginLogic extends Controller {
     await this.signingIn.run(async () => {
       this.state.accountFocusNode.unfocus();
       this.state.pwdFocusNode.unfocus();
-      KxToast.loading("");
-      let failure: string | null;
-      try {
-        failure = await this.signIn(account, password);
-      } catch {
-        // An unreachable account server or an unreadable answer must not leave the overlay up.
-        failure = "登录失败";
-      }
-      if (failure !== null) {
-        KxToast.dismiss();
-        KxToast.error(failure);
-      }
+      // An unreachable account server or an unreadable answer fails the login, overlay gone.
+      const failure = await whileLoading(() => this.signIn(account, password).catch(() => "登录失败"));
+      if (failure !== null) KxToast.error(failure);
     });
   }
 
@@ -49,13 +41,13 @@ export class LoginLogic extends Controller {
     let userId: string;
     if (isTeacher) {
       const result = await teacherLogin(account, password);
-      if (!result.ok) return loginFailure(result.code);
+      if (!result.ok) return loginFailure(result);
       imUserName = result.value.account;
       token = result.value.token;
       userId = result.value.userId;
     } else {
       const result = await studentLogin(account, password);
-      if (!result.ok) return loginFailure(result.code);
+      if (!result.ok) return loginFailure(result);
       const student = result.value;
       imUserName = student.phone;
       write("studentNo", student.studentNo);
@@ -68,14 +60,17 @@ export class LoginLogic extends Controller {
     const snsToken = answer.body.data;
     if (typeof snsToken !== "string") return "登录失败";
     const imLogin = await KxImClient.kxImManager.loginByToken(snsToken);
-    KxToast.dismiss();
     if (imLogin.returnStatus !== "success") return "登录失败";
     completeLogin({ token, userId, snsToken, imUser: imLogin.returnValue?.userInfo });
     return null;
   }
 }
 
-/** A refused login is a wrong account or password; an answer the app cannot read is not. */
-function loginFailure(code: number): string {
-  return code === unreadableAnswerCode ? "登录失败" : "账号密码错误";
+/**
+ * A login the server refused is a wrong account or password; an unreachable server or an HTTP error
+ * says so in the client's own words ("服务器异常"); an answer the app cannot read is a failed login.
+ */
+function loginFailure(failure: ApiFailure): string {
+  if (failure.code === unreadableAnswerCode) return "登录失败";
+  return failure.refused === true ? "账号密码错误" : failure.message;
 }

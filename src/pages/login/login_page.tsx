@@ -27,6 +27,8 @@ export function LoginPage() {
         controller={state.accountTextFieldController}
         focusNode={state.accountFocusNode}
         placeholder="请输入用户名"
+        enterKeyHint="next"
+        onSubmit={() => state.pwdFocusNode.requestFocus()}
       />
       <KxTextField
         className="kx-login-field"
@@ -34,6 +36,8 @@ export function LoginPage() {
         focusNode={state.pwdFocusNode}
         placeholder="请输入密码"
         kind="secret"
+        enterKeyHint="go"
+        onSubmit={() => void logic.login()}
       />
       <p className="kx-login-agreement">
         <span className="kx-login-tick" aria-hidden>

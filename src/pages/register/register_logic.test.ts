@@ -125,6 +125,25 @@ describe("step 0", () => {
   });
 
   it.each([
+    [
+      "the provinces",
+      "/college/getAllProvince",
+      async () => {
+        registry.delete(RegisterLogic);
+        logic = registry.put(RegisterLogic, new RegisterLogic());
+      },
+    ],
+    ["the cities", "/college/getAllCityByProvince", () => logic.selectProvince("广东省")],
+  ])("a failed load of %s says 数据加载失败 and leaves no overlay", async (_name, path, load) => {
+    fakes.business.overrides.set(path, { status: 500, body: undefined });
+    vi.clearAllMocks();
+    await load();
+    await until(() => lastError() === "数据加载失败");
+    expect(KxToast.loading).toHaveBeenCalledTimes(1);
+    expect(KxToast.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ["the entry year", (l: RegisterLogic) => (l.state.grade = null)],
     ["the name", (l: RegisterLogic) => (l.state.nameTextFieldController.text = "")],
     ["the student number", (l: RegisterLogic) => (l.state.noTextFieldController.text = "")],
@@ -145,6 +164,15 @@ describe("step 1", () => {
   beforeEach(async () => {
     await fillStep0();
     await logic.next();
+    expect(logic.state.currentIndex).toBe(1);
+  });
+
+  it("a code check the server cannot answer says 服务器异常 and stays at step 1", async () => {
+    logic.state.phoneTextFieldController.text = "13700000000";
+    logic.state.codeTextFieldController.text = "123456";
+    fakes.business.overrides.set("/sms/checkRegCode", { status: 502, body: undefined });
+    await logic.next();
+    expect(lastError()).toBe("服务器异常");
     expect(logic.state.currentIndex).toBe(1);
   });
 
@@ -261,13 +289,14 @@ describe("step 2", () => {
     expect(Store.has("token")).toBe(false);
   });
 
-  it("the IM login refused: the success toast goes, nothing stored, still at step 2", async () => {
+  it("the IM login refused: the account exists, the toast says to log in, nothing stored, still at step 2", async () => {
     await toStep2("13700000005");
     fakes.im.statusOverrides.set("loginByToken", "invalidToken");
     passwords("pw");
+    vi.mocked(KxToast.dismiss).mockClear();
     await logic.reg();
     fakes.im.statusOverrides.clear();
-    expect(KxToast.success).toHaveBeenCalledWith("注册成功");
+    expect(lastError()).toBe("注册成功,登录失败,请返回登录");
     expect(KxToast.dismiss).toHaveBeenCalled();
     expect(Store.has("token") || Store.has("snsUser")).toBe(false);
     expect(stack()).toEqual(["/login", "/register"]);

@@ -10,6 +10,7 @@ import {
 import { ImAccountApi } from "../../net/im_account_api";
 import { checkRegCode, sendRegCode } from "../../net/sms_api";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
+import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
 import { completeLogin } from "../../services/login_completion";
 import { RegisteredUser } from "./model/registered_user";
@@ -50,10 +51,10 @@ export class RegisterLogic extends Controller {
     super.onClose();
   }
 
-  // A failed request or one unreadable element leaves a drop-down empty.
+  // A failed request or one unreadable element leaves a drop-down empty and says so.
   private async _getAllProvince(): Promise<void> {
-    const provinces = valueOrNull(await getAllProvince());
-    if (provinces === null) return;
+    const provinces = valueOrNull(await whileLoading(getAllProvince));
+    if (provinces === null) return KxToast.error("数据加载失败");
     this.state.provinceList = provinces;
     this.state.provinceDropdownMenuItems = [...this.state.provinceDropdownMenuItems, ...itemsOf(provinces)];
     this.update();
@@ -90,9 +91,9 @@ export class RegisterLogic extends Controller {
   /** Shows a level's list unless the level was reset or asked for anew meanwhile. */
   private async loadLevel<T>(level: Level, request: Promise<ApiResult<T[]>>, show: (list: T[]) => void) {
     await this.latest[level].run(
-      async () => valueOrNull(await request),
+      () => whileLoading(async () => valueOrNull(await request)),
       (list) => {
-        if (list === null) return;
+        if (list === null) return KxToast.error("数据加载失败");
         show(list);
         this.update();
       },
@@ -212,8 +213,9 @@ export class RegisterLogic extends Controller {
     if (phone === "") return KxToast.error("请输入手机号");
     if (code === "") return KxToast.error("请输入验证码");
     await this.checking.run(async () => {
-      const checked = await checkRegCode(phone, code);
-      if (!checked.ok) return;
+      const checked = await whileLoading(() => checkRegCode(phone, code));
+      // Refused, the code did not check out; otherwise the server could not be asked.
+      if (!checked.ok) return KxToast.error(checked.refused === true ? "验证码校验失败" : checked.message);
       if (!checked.value) return KxToast.error("手机号或验证码错误,请检查");
       this.timer.cancel();
       for (const node of [
@@ -242,12 +244,24 @@ export class RegisterLogic extends Controller {
       KxToast.error("两次输入密码不一致");
       return;
     }
-    await this.registering.run(() =>
-      this.register(password, passwords).catch(() => KxToast.error("注册失败")),
-    );
+    await this.registering.run(async () => {
+      const outcome = await whileLoading(() => this.register(password, passwords));
+      if (outcome === "loggedIn") KxToast.success("注册成功");
+      // The account exists; only the login after it failed, so the student logs in from the login page.
+      else if (outcome === "created") KxToast.error("注册成功,登录失败,请返回登录");
+      else KxToast.error("注册失败");
+    });
   }
 
-  private async register(password: string, passwords: string): Promise<void> {
+  /** How far the registration got: nothing created, the account created, or logged in as well. */
+  private async register(password: string, passwords: string): Promise<"failed" | "created" | "loggedIn"> {
+    const user = await this.createAccount(password, passwords).catch(() => null);
+    if (user === null) return "failed";
+    return this.logInCreated(user, password).catch(() => "created" as const);
+  }
+
+  /** The new account as the account server answers it; null when it refused. */
+  private async createAccount(password: string, passwords: string): Promise<RegisteredUser | null> {
     const s = this.state;
     const college = s.schoolSelectedValue;
     const major = s.majorSelectedValue;
@@ -267,24 +281,22 @@ export class RegisterLogic extends Controller {
       grade: s.grade,
       faceImage: s.faceImage,
     });
-    if (answer.status !== 200 || answer.body.code !== 200) {
-      KxToast.error("注册失败");
-      return;
-    }
-    KxToast.success("注册成功");
-    const user = RegisteredUser.fromJson(answer.body.data);
-    const tokenAnswer = await ImAccountApi().accessToken(user.phone, password);
-    const snsToken = tokenAnswer.body.data;
-    if (typeof snsToken !== "string") throw new Error("no IM token");
+    if (answer.status !== 200 || answer.body.code !== 200) return null;
+    return RegisteredUser.fromJson(answer.body.data);
+  }
+
+  private async logInCreated(user: RegisteredUser, password: string): Promise<"created" | "loggedIn"> {
+    const snsToken = (await ImAccountApi().accessToken(user.phone, password)).body.data;
+    if (typeof snsToken !== "string") return "created";
     const imLogin = await KxImClient.kxImManager.loginByToken(snsToken);
-    KxToast.dismiss();
-    if (imLogin.returnStatus !== "success") return;
+    if (imLogin.returnStatus !== "success") return "created";
     completeLogin({
       token: user.token,
       userId: user.studentId,
       snsToken,
       imUser: imLogin.returnValue?.userInfo,
     });
+    return "loggedIn";
   }
 }
 

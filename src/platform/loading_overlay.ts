@@ -1,0 +1,17 @@
+import { KxToast } from "./toast";
+
+let running = 0;
+
+/**
+ * Shows the loading overlay (no mask: the page stays usable) while `action` waits on a server, and
+ * takes it away however the action ends, once no other such action is still running. A toast about
+ * the outcome is shown after this answers, so the dismissal does not take it away.
+ */
+export async function whileLoading<T>(action: () => Promise<T>): Promise<T> {
+  if (running++ === 0) KxToast.loading("");
+  try {
+    return await action();
+  } finally {
+    if (--running === 0) KxToast.dismiss();
+  }
+}
