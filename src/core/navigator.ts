@@ -81,6 +81,11 @@ export class Navigator<N extends string = RouteName> {
     this.routes = new Map(routes.map((r) => [r.name, r]));
   }
 
+  /** Whether the table holds a route of that name, so a way to a screen not built yet can be shown closed. */
+  has(name: string): boolean {
+    return this.routes.has(parseRouteName(name).path);
+  }
+
   get entries(): readonly RouteEntry[] {
     return this.snapshot;
   }

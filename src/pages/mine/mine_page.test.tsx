@@ -90,10 +90,43 @@ it("a student sees userName, collegeName and phone, and no 班级管理", async 
   expect(navigator.currentRoute).toBe("/settings");
 });
 
-it("a failed load shows the failed picture and text", async () => {
+it("a failed load shows the failed picture and text, and still leads to 设置, the way to log out", async () => {
   await showMine({ identity: 1, userId: "1001" }, (logic) => {
     logic.state.loadingStatus = LoadingStatus.loadingFailed;
   });
   expect(screen.getByText("数据加载失败")).toBeTruthy();
-  expect(screen.queryByText("设置")).toBeNull();
+  fireEvent.click(screen.getByText("设置"));
+  expect(navigator.currentRoute).toBe("/settings");
+});
+
+it("班级管理 shows closed while its screen is not in the table, and opens it once it is", async () => {
+  const teacherLoaded = (logic: MineLogic) => {
+    logic.state.teacherInfo = teacher;
+    logic.state.loadingStatus = LoadingStatus.loadingSuccess;
+  };
+  await showMine({ identity: 1, userId: "1001" }, teacherLoaded);
+  const item = () => screen.getByText("班级管理").closest("button") as HTMLButtonElement;
+  expect(item().disabled).toBe(true);
+  expect(item().textContent).toContain("暂未开放");
+  fireEvent.click(item());
+  expect(navigator.currentRoute).toBe("/mine");
+
+  cleanup();
+  act(() => navigator.reset());
+  registry.reset();
+  navigator.setRoutes([
+    { name: "/mine", page: () => <MinePage /> },
+    { name: "/classManagement", page: () => <p>class management</p> },
+  ]);
+  render(<RouterView navigator={navigator} />);
+  act(() => void navigator.toNamed("/mine"));
+  const logic = registry.find(MineLogic);
+  await act(() => logic.getUserInfo());
+  act(() => {
+    teacherLoaded(logic);
+    logic.update();
+  });
+  expect(item().disabled).toBe(false);
+  fireEvent.click(item());
+  expect(navigator.currentRoute).toBe("/classManagement");
 });

@@ -2,7 +2,8 @@ import { CameraOutline, EditSOutline, RightOutline, SetOutline } from "antd-mobi
 import type { ReactNode } from "react";
 import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
-import { navigator, type RouteName } from "../../core/navigator";
+import { navigator } from "../../core/navigator";
+import { toNamedIfBuilt } from "../../routes/to_named_if_built";
 import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
 import { MineLogic } from "./mine_logic";
 import type { MineState } from "./mine_state";
@@ -12,30 +13,29 @@ import "./mine_page.css";
 export function MinePage() {
   const logic = usePageController(MineLogic, () => new MineLogic());
   const { state } = logic;
+  const loaded = state.loadingStatus === LoadingStatus.loadingSuccess;
   return (
     <div className="kx-mine-page" style={{ background: AppColor.themeContentColor }}>
-      <KxLoadingView
-        loadingStatus={state.loadingStatus}
-        loadingAsset="assets/json/think_loading.json"
-        failedText="数据加载失败"
-        failedImage="assets/images/load_failure.png"
-        emptyText="暂无数据"
-        emptyImage="assets/images/load_failure.png"
-        child={state.loadingStatus === LoadingStatus.loadingSuccess ? <MineContent state={state} /> : null}
-      />
-    </div>
-  );
-}
-
-function MineContent({ state }: { state: MineState }) {
-  return (
-    <div className="kx-mine-content">
-      <MineCard state={state} />
-      {state.identity === 1 ? (
-        // Not in the route table yet: drop the cast when its page is added there.
-        <FunctionItem title="班级管理" route={"/classManagement" as RouteName} icon={<CameraOutline />} />
-      ) : null}
-      <FunctionItem title="设置" route="/settings" icon={<SetOutline />} />
+      <div className={loaded ? "kx-mine-profile" : "kx-mine-profile kx-mine-profile-pending"}>
+        <KxLoadingView
+          loadingStatus={state.loadingStatus}
+          loadingAsset="assets/json/think_loading.json"
+          failedText="数据加载失败"
+          failedImage="assets/images/load_failure.png"
+          emptyText="暂无数据"
+          emptyImage="assets/images/load_failure.png"
+          child={loaded ? <MineCard state={state} /> : null}
+        />
+      </div>
+      {/* Shown whatever the profile load did: settings hold the only way to log out. */}
+      {state.loadingStatus !== LoadingStatus.loading && (
+        <div className="kx-mine-items">
+          {state.identity === 1 ? (
+            <FunctionItem title="班级管理" route="/classManagement" icon={<CameraOutline />} />
+          ) : null}
+          <FunctionItem title="设置" route="/settings" icon={<SetOutline />} />
+        </div>
+      )}
     </div>
   );
 }
@@ -70,14 +70,20 @@ function MineCard({ state }: { state: MineState }) {
   );
 }
 
-function FunctionItem({ title, route, icon }: { title: string; route: RouteName; icon: ReactNode }) {
+/** One card leading to a route; a route whose screen is not in the table yet shows closed. */
+function FunctionItem({ title, route, icon }: { title: string; route: string; icon: ReactNode }) {
+  const open = navigator.has(route);
   return (
-    <button type="button" className="kx-mine-item" onClick={() => void navigator.toNamed(route)}>
-      <span className="kx-mine-item-icon" style={{ color: AppColor.themeColor }}>
+    <button type="button" className="kx-mine-item" disabled={!open} onClick={() => toNamedIfBuilt(route)}>
+      <span className="kx-mine-item-icon" style={{ color: open ? AppColor.themeColor : "#bbb" }}>
         {icon}
       </span>
       <span className="kx-mine-item-title">{title}</span>
-      <RightOutline className="kx-mine-item-chevron" />
+      {open ? (
+        <RightOutline className="kx-mine-item-chevron" />
+      ) : (
+        <span className="kx-mine-item-note">暂未开放</span>
+      )}
     </button>
   );
 }

@@ -19,11 +19,12 @@ const update = {
   androidUrl: "https://x/a.apk",
 };
 
-function open() {
+function open(description = update.description) {
   navigator.setRoutes([{ name: "/", page: () => <p>root</p> }]);
   render(<RouterView navigator={navigator} />);
   act(() => void navigator.toNamed("/"));
   let report: (percent: number) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
   const device = {
     platform: "android" as const,
     storeId: "1",
@@ -31,14 +32,18 @@ function open() {
     updater: {
       downloadAndInstall: vi.fn((_: string, onProgress: (p: number) => void) => {
         report = onProgress;
-        return new Promise<void>(() => undefined);
+        return new Promise<void>((_resolve, reject) => (fail = reject));
       }),
       openStore: vi.fn(async () => null),
       openPackage: vi.fn(),
     },
   };
-  act(() => void showUpdateDialog(update, device));
-  return { device, report: (p: number) => act(() => report(p)) };
+  act(() => void showUpdateDialog({ ...update, description }, device));
+  return {
+    device,
+    report: (p: number) => act(() => report(p)),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
 }
 
 it("shows the title, the notes line by line and one button, over the page", () => {
@@ -66,4 +71,19 @@ it("turns the button into a progress bar once the download reports progress", ()
   report(42);
   expect(screen.queryByText("更新")).toBeNull();
   expect(screen.getByText("42%")).toBeTruthy();
+});
+
+it("a download that fails midway says so and offers 更新 again", async () => {
+  const { report, fail } = open();
+  fireEvent.click(screen.getByText("更新"));
+  report(42);
+  await fail(new Error("connection reset"));
+  expect(screen.getByRole("alert").textContent).toBe("下载失败，请检查网络后重试");
+  expect(screen.getByText("更新")).toBeTruthy();
+});
+
+it("empty release notes leave no blank block", () => {
+  open("\n");
+  expect(document.querySelector(".kx-update-desc")).toBeNull();
+  expect(screen.getByRole("dialog").textContent).toContain("更新至0.9.0版本");
 });

@@ -11,11 +11,18 @@ export function UpdateDialog({ logic }: { logic: UpdateDialogLogic }) {
   return (
     <div className="kx-update-dialog">
       <div className="kx-update-card" role="dialog" aria-modal="true" aria-labelledby="kx-update-title">
-        <div className="kx-update-top" style={{ background: AppColor.themeColor }} />
         <h2 id="kx-update-title" className="kx-update-title">
           {logic.info.title}
         </h2>
-        <div className="kx-update-desc">{logic.info.description}</div>
+        {/* Empty release notes leave no blank gap. */}
+        {logic.info.description.trim() !== "" && (
+          <div className="kx-update-desc">{logic.info.description}</div>
+        )}
+        {logic.failed && (
+          <p className="kx-update-failed" role="alert">
+            下载失败，请检查网络后重试
+          </p>
+        )}
         <div className="kx-update-action">
           {logic.progress === 0 ? (
             <Button

@@ -54,6 +54,20 @@ describe("UpdateDialogLogic on Android", () => {
     await first;
   });
 
+  it("a download that fails midway shows the failure and the button again", async () => {
+    const { logic, updater, report, finish } = fakeDevice("android");
+    const tap = logic.tapUpdate();
+    report(30);
+    finish(new Error("connection reset"));
+    await tap;
+    expect(logic).toMatchObject({ progress: 0, failed: true });
+    const again = logic.tapUpdate();
+    expect(logic.failed).toBe(false);
+    expect(updater.downloadAndInstall).toHaveBeenCalledTimes(2);
+    finish();
+    await again;
+  });
+
   it("logs a failed download and lets the user tap again", async () => {
     const { logic, updater, log, finish } = fakeDevice("android");
     const tap = logic.tapUpdate();

@@ -15,6 +15,8 @@ export interface UpdateDevice {
 export class UpdateDialogLogic extends Controller {
   /** 0 until the first non-zero download report, then up to 1. */
   progress = 0;
+  /** Set when the last attempt failed; the button is back for another try. */
+  failed = false;
   private readonly updating = new SingleFlight();
 
   constructor(
@@ -27,6 +29,10 @@ export class UpdateDialogLogic extends Controller {
   /** "更新": a second tap while the first is still running does nothing. */
   async tapUpdate(): Promise<void> {
     await this.updating.run(async () => {
+      if (this.failed) {
+        this.failed = false;
+        this.update();
+      }
       try {
         if (this.device.platform === "ios") {
           this.device.log(String(await this.device.updater.openStore(this.device.storeId)));
@@ -39,6 +45,10 @@ export class UpdateDialogLogic extends Controller {
         }
       } catch (error) {
         this.device.log(`Failed to make OTA update. Details: ${String(error)}`);
+        // A download that failed midway must not leave a frozen bar in a dialog that cannot close.
+        this.progress = 0;
+        this.failed = true;
+        this.update();
       }
     });
   }
