@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { RouterView } from "../../core/router_view";
 import { memoryBackend, Store } from "../../platform/store";
 import { IndexController } from "./index_controller";
 import { IndexPage } from "./index_page";
+
+// The tabs' loading animations would leave the player's timers running past the test's document.
+vi.mock("../../widgets/kx_lottie", () => ({ default: () => null }));
 
 beforeEach(async () => {
   // No business server here: the mine tab's load fails, which is all it needs to do.
