@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { navigator } from "../../core/navigator";
+import { navigator, type RouteDef } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { RouterView } from "../../core/router_view";
 import { memoryBackend, Store, type JsonValue } from "../../platform/store";
@@ -47,12 +47,13 @@ const student = MineStudentInfo.fromJson({
 });
 
 /** The page as the mine tab shows it; the load is settled by hand, as the network is not under test here. */
-async function showMine(stored: Record<string, JsonValue>, settle: (logic: MineLogic) => void) {
+async function showMine(
+  stored: Record<string, JsonValue>,
+  settle: (logic: MineLogic) => void,
+  next: RouteDef = { name: "/settings", page: () => <p>settings</p> },
+) {
   await Store.open(memoryBackend(stored));
-  navigator.setRoutes([
-    { name: "/mine", page: () => <MinePage /> },
-    { name: "/settings", page: () => <p>settings</p> },
-  ]);
+  navigator.setRoutes([{ name: "/mine", page: () => <MinePage /> }, next]);
   render(<RouterView navigator={navigator} />);
   act(() => void navigator.toNamed("/mine"));
   const logic = registry.find(MineLogic);
@@ -114,17 +115,9 @@ it("班级管理 shows closed while its screen is not in the table, and opens it
   cleanup();
   act(() => navigator.reset());
   registry.reset();
-  navigator.setRoutes([
-    { name: "/mine", page: () => <MinePage /> },
-    { name: "/classManagement", page: () => <p>class management</p> },
-  ]);
-  render(<RouterView navigator={navigator} />);
-  act(() => void navigator.toNamed("/mine"));
-  const logic = registry.find(MineLogic);
-  await act(() => logic.getUserInfo());
-  act(() => {
-    teacherLoaded(logic);
-    logic.update();
+  await showMine({ identity: 1, userId: "1001" }, teacherLoaded, {
+    name: "/classManagement",
+    page: () => <p>class management</p>,
   });
   expect(item().disabled).toBe(false);
   fireEvent.click(item());
