@@ -1,12 +1,10 @@
-import "./app/polyfills";
-import { createRoot } from "react-dom/client";
-import { setAntdRender } from "./app/antd_render";
-import { MyApp } from "./app/my_app";
-import { makeStatusBarTransparent } from "./platform/status_bar";
+import { Init } from "./app/init";
+import { installPolyfills } from "./app/polyfills";
 import "./main.css";
+import "./app/splash.css";
 
-setAntdRender();
-// No StrictMode: its double mount would put each page's controller twice.
-createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);
-// A status bar that cannot be styled leaves the app as it is.
-void makeStatusBarTransparent().catch(() => undefined);
+// The splash of index.html is on screen before any script runs. This small entry starts the start-up work
+// and fetches the app's code behind it, so both run during the splash's wait instead of before it.
+const polyfilled = installPolyfills();
+const startUp = polyfilled.then(() => Init.instance.initialize());
+void polyfilled.then(() => import("./app/start_app")).then(({ startApp }) => startApp(startUp));

@@ -38,22 +38,30 @@ describe("Init.initialize", () => {
     expect(s.wait).toHaveBeenCalledWith(1000);
   });
 
-  it("an IM client that fails to start skips the wait", async () => {
-    const s = steps({ snsToken: "t" });
-    s.initIm.mockRejectedValue(new Error("transport"));
-    await expect(new Init(s).initialize()).rejects.toThrow("transport");
-    expect(s.wait).not.toHaveBeenCalled();
+  it("an IM client that fails to start ends start-up at once, without the rest of the wait", async () => {
+    vi.useFakeTimers();
+    const { openStore, initIm } = steps({ snsToken: "t" });
+    initIm.mockRejectedValue(new Error("transport"));
+    // Fake timers stand still: the failure comes before any of the second has passed.
+    await expect(new Init({ openStore, initIm }).initialize()).rejects.toThrow("transport");
   });
 
-  it("waits one second after the IM client has started", async () => {
-    vi.useFakeTimers();
-    const { openStore, initIm } = steps();
-    let done = false;
-    const running = new Init({ openStore, initIm }).initialize().then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(999);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await running;
-    expect(done).toBe(true);
-  });
+  it.each([
+    ["quick store and IM start", 0, 1000],
+    ["an IM start slower than the second", 1500, 1500],
+  ])(
+    "with a %s, the one second runs beside them: done after %i ms of IM start at %i ms",
+    async (_, imMs, doneMs) => {
+      vi.useFakeTimers();
+      const { openStore } = steps();
+      const initIm = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, imMs)));
+      let done = false;
+      const running = new Init({ openStore, initIm }).initialize().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(doneMs - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await running;
+      expect(done).toBe(true);
+    },
+  );
 });

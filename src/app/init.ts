@@ -1,5 +1,4 @@
-import { KxImClient } from "../kx_im_client/kx_im_client";
-import { Store } from "../platform/store";
+import type { Store as StoreFacade } from "../platform/store";
 
 export interface InitSteps {
   openStore: () => Promise<void>;
@@ -9,7 +8,10 @@ export interface InitSteps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Start-up work behind the splash: the store, the IM client, then a short pause. */
+// Loaded on use: start-up runs this before the app's code has arrived, while the splash is up.
+const store = async (): Promise<typeof StoreFacade> => (await import("../platform/store")).Store;
+
+/** Start-up work behind the splash: the store, the IM client, and a short pause. */
 export class Init {
   static readonly splashMs = 1000;
   static #instance: Init | undefined;
@@ -23,24 +25,29 @@ export class Init {
   /** Steps may be swapped in tests. */
   constructor(steps: Partial<InitSteps> = {}) {
     this.steps = {
-      openStore: () => Store.open(),
-      initIm: (snsToken) => KxImClient.initKxIm(snsToken),
+      openStore: async () => (await store()).open(),
+      initIm: async (snsToken) =>
+        (await import("../kx_im_client/kx_im_client")).KxImClient.initKxIm(snsToken),
       wait: sleep,
       ...steps,
     };
   }
 
   /**
-   * A store that cannot open leaves it empty and start-up goes on, so the IM client is still set up and a
-   * later login works. A failing IM start-up fails it and skips the wait.
+   * The pause runs from the start, beside the store and the IM client, so the splash stays up for it and for
+   * them, whichever ends last. A store that cannot open leaves it empty and start-up goes on, so the IM client
+   * is still set up and a later login works. A failing IM start-up fails it at once, without the rest of the
+   * pause.
    */
   async initialize(): Promise<void> {
+    const paused = this.steps.wait(Init.splashMs);
+    paused.catch(() => undefined);
     try {
       await this.steps.openStore();
     } catch (error) {
       console.warn("store: could not open", error);
     }
-    await this.steps.initIm(Store.readString("snsToken"));
-    await this.steps.wait(Init.splashMs);
+    await this.steps.initIm((await store()).readString("snsToken"));
+    await paused;
   }
 }

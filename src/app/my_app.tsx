@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { RouterView } from "../core/router_view";
@@ -7,12 +7,11 @@ import { installRouteSeam } from "../platform/route_seam";
 import { AppRoutes } from "../routes/app_routes";
 import { AuthService } from "../services/auth_service";
 import { KxPageFailure } from "../widgets/kx_page_failure";
-import { Init } from "./init";
 import { Splash } from "./splash";
 
 export interface MyAppProps {
-  /** The start-up work behind the splash; swapped in tests. */
-  initialize?: () => Promise<void>;
+  /** The start-up work behind the splash (`Init.instance.initialize`, started by main with the page). */
+  initialize: () => Promise<void>;
   /** Installs the device and browser back handling; swapped in tests. */
   installBack?: typeof installBackHandling;
 }
@@ -28,10 +27,7 @@ function openRoutedApp(installBack: typeof installBackHandling): void {
 }
 
 /** The root view: the splash while start-up runs, then the routed app for good. */
-export function MyApp({
-  initialize = () => Init.instance.initialize(),
-  installBack = installBackHandling,
-}: MyAppProps) {
+export function MyApp({ initialize, installBack = installBackHandling }: MyAppProps) {
   const [routed, setRouted] = useState(false);
   const started = useRef(false);
 
@@ -48,9 +44,9 @@ export function MyApp({
       });
   }, [initialize, installBack]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!routed) return;
-    // The frame after the first commit of "/" is its first paint.
+    // Asked for before the browser paints the first commit of "/": that frame is its first paint.
     requestAnimationFrame(() => setTimeout(() => performance.mark("kx-root-paint"), 0));
   }, [routed]);
 

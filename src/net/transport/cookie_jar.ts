@@ -1,4 +1,4 @@
-import { CookieJar } from "tough-cookie";
+import type { CookieJar } from "tough-cookie";
 
 /** Cookies a client keeps in memory only, for the life of the process (never in the WebView's lasting store). */
 export interface MemoryCookieJar {
@@ -9,14 +9,24 @@ export interface MemoryCookieJar {
   clear(): Promise<void>;
 }
 
+/**
+ * The jar's library, with its public suffix list, is loaded at its first use: only the phones and Node keep
+ * cookies of their own, and never before the first request, so a browser start never fetches it.
+ */
 export function memoryCookieJar(): MemoryCookieJar {
-  const jar = new CookieJar();
+  let jar: Promise<CookieJar> | undefined;
+  const open = () => (jar ??= import("tough-cookie").then(({ CookieJar }) => new CookieJar()));
   return {
-    cookieHeader: (url) => jar.getCookieString(url),
+    cookieHeader: async (url) => (await open()).getCookieString(url),
     async store(setCookies, url) {
-      for (const cookie of setCookies) await jar.setCookie(cookie, url, { ignoreError: true });
+      if (setCookies.length === 0) return;
+      const opened = await open();
+      for (const cookie of setCookies) await opened.setCookie(cookie, url, { ignoreError: true });
     },
-    clear: () => jar.removeAllCookies(),
+    // A jar never opened holds nothing.
+    async clear() {
+      await (await jar)?.removeAllCookies();
+    },
   };
 }
 

@@ -1,0 +1,2 @@
+// The polyfill installs itself on load and exports nothing.
+declare module "abortcontroller-polyfill/dist/abortcontroller-polyfill-only";

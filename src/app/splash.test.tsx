@@ -1,0 +1,14 @@
+// @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { render } from "@testing-library/react";
+import { expect, it } from "vitest";
+import { Splash } from "./splash";
+
+it("the page's own splash, shown before any script runs, is the root view's splash", () => {
+  const html = readFileSync("index.html", "utf8");
+  const page = new DOMParser().parseFromString(html, "text/html");
+  const { container } = render(<Splash />);
+  const shown = page.getElementById("root")?.firstElementChild;
+  // Same elements and attributes, in any attribute order.
+  expect(shown?.isEqualNode(container.firstElementChild), shown?.outerHTML).toBe(true);
+});
