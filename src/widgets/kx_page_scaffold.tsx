@@ -25,8 +25,8 @@ export interface KxPageScaffoldProps {
 }
 
 /**
- * A page with the app's bar: the title centred, back on the left, on the header colour. The route
- * already keeps the page below the status bar; the scaffold keeps its end above the home indicator.
+ * A page with the app's bar: the title centred, back on the left, on the header colour, which also
+ * fills the area under the status bar; the page's end stays above the home indicator.
  */
 export function KxPageScaffold({
   title,
@@ -39,9 +39,10 @@ export function KxPageScaffold({
   footer,
   elevated = false,
 }: KxPageScaffoldProps) {
-  const style = { "--kx-theme-color": AppColor.themeColor, background } as CSSProperties;
+  // The bar's colour also fills the area under the status bar; the body and footer take the page's.
+  const style = { "--kx-theme-color": AppColor.themeColor, background: barColor } as CSSProperties;
   return (
-    <div className="kx-page" style={style}>
+    <div className="kx-page kx-under-status-bar" style={style}>
       <NavBar
         className={elevated ? "kx-page-bar kx-page-bar-elevated" : "kx-page-bar"}
         style={{
@@ -55,10 +56,14 @@ export function KxPageScaffold({
       >
         {title}
       </NavBar>
-      <NoShadowScrollBehavior className={`kx-page-body ${bodyClassName}`.trim()}>
+      <NoShadowScrollBehavior className={`kx-page-body ${bodyClassName}`.trim()} style={{ background }}>
         {children}
       </NoShadowScrollBehavior>
-      {footer !== undefined && <div className="kx-page-footer">{footer}</div>}
+      {footer !== undefined && (
+        <div className="kx-page-footer" style={{ background }}>
+          {footer}
+        </div>
+      )}
     </div>
   );
 }

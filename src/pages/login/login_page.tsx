@@ -4,6 +4,7 @@ import { AppColor } from "../../constants/app_color";
 import { Store } from "../../platform/store";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { LoginLogic } from "./login_logic";
+import { KxLink } from "../../widgets/kx_link";
 import { KxTextField } from "../../widgets/kx_text_field";
 import "./login_page.css";
 
@@ -44,9 +45,7 @@ export function LoginPage() {
           ✔
         </span>
         我已阅读并同意
-        <a style={{ color: "var(--kx-theme-color)" }} onClick={() => void navigator.toNamed("/protocol")}>
-          《服务协议及隐私政策》
-        </a>
+        <KxLink onClick={() => void navigator.toNamed("/protocol")}>《服务协议及隐私政策》</KxLink>
       </p>
       <Button
         block
@@ -57,9 +56,9 @@ export function LoginPage() {
         登录
       </Button>
       {isStudent && (
-        <div className="kx-login-links" style={{ color: AppColor.themeColor }}>
-          <a onClick={() => void navigator.toNamed("/register")}>账号注册</a>
-          <a onClick={() => void navigator.toNamed("/changePassword")}>找回密码</a>
+        <div className="kx-login-links">
+          <KxLink onClick={() => void navigator.toNamed("/register")}>账号注册</KxLink>
+          <KxLink onClick={() => void navigator.toNamed("/changePassword")}>找回密码</KxLink>
         </div>
       )}
     </KxPageScaffold>

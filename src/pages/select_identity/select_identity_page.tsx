@@ -8,7 +8,11 @@ import { SelectIdentityLogic } from "./select_identity_logic";
 export function SelectIdentityPage() {
   const logic = usePageController(SelectIdentityLogic, () => new SelectIdentityLogic());
   return (
-    <div style={{ display: "flex", height: "100%", background: AppColor.themeHeaderColor }}>
+    // Each half's colour reaches under the status bar.
+    <div
+      className="kx-under-status-bar"
+      style={{ display: "flex", flex: 1, background: AppColor.themeHeaderColor }}
+    >
       <Half title="学生" line="学习更得心应手" background={AppColor.themeContentColor}>
         <Button
           fill="none"
