@@ -64,3 +64,19 @@ test("a mine page that fails to load still leads to 设置 and the logout", asyn
   await route(page, "/settings").getByText("退出登录").click();
   await expect(route(page, "/selectIdentity")).toBeVisible();
 });
+
+test("a slow registration list shows the overlay while it loads and fills the list after", async ({
+  page,
+}) => {
+  await callFake("business", "/__test/delay", { path: "/college/getAllProvince", ms: 2500 });
+  await seedStore(page, { identity: 0 });
+  await page.goto("./");
+  await route(page, "/").getByText("账号注册").click();
+  const form = route(page, "/register");
+  await expect(overlay(page)).toBeVisible();
+  // No mask: the page stays usable while it waits.
+  await form.getByPlaceholder("请输入姓名").fill("新同学");
+  await expect(form.getByLabel("请选择所在省")).toBeDisabled();
+  await expect(form.getByLabel("请选择所在省")).toBeEnabled({ timeout: 6_000 });
+  await expect(overlay(page)).toHaveCount(0);
+});
