@@ -5,6 +5,7 @@ import { navigator, type RouteName } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { RouterView } from "../../core/router_view";
 import { memoryBackend, Store, type JsonValue } from "../../platform/store";
+import { KxToast } from "../../platform/toast";
 import { SelectIdentityPage } from "../select_identity/select_identity_page";
 import { LoginPage } from "./login_page";
 
@@ -57,4 +58,15 @@ it("the agreement link opens the agreement; the password field hides its text an
   expect(copy.defaultPrevented).toBe(true);
   fireEvent.click(screen.getByText("《服务协议及隐私政策》"));
   expect(navigator.currentRoute).toBe("/protocol");
+});
+
+it("Enter in the account field moves to the password; Enter in the password field logs in", async () => {
+  await open({ identity: 1 }, "/login");
+  const account = screen.getByPlaceholderText("请输入用户名");
+  const password = screen.getByPlaceholderText("请输入密码");
+  fireEvent.keyDown(account, { key: "Enter" });
+  expect(document.activeElement).toBe(password);
+  fireEvent.keyDown(password, { key: "Enter" });
+  // Nothing typed: the login itself answers.
+  expect(KxToast.error).toHaveBeenCalledWith("账号或密码为空");
 });
