@@ -126,3 +126,40 @@ test("a teacher builds a homework from the bank, adjusts the pick, previews and 
   ]);
   expect(details[6].selectedQuestions.map((q) => q.questionId)).toEqual([5001, 5191, 9010]);
 });
+
+test("publishing from the server preview offers no days and sends a time limit of 0", async ({ page }) => {
+  const list = await openHomework(page);
+  await list.getByRole("button", { name: "新建" }).click();
+  const knowledge = route(page, "/selectKnowledge");
+  await knowledge.getByRole("listitem").filter({ hasText: "导数的定义" }).click();
+  await knowledge.getByRole("button", { name: "下一步" }).click();
+  await card(page, "导数的定义", "FillX").getByLabel("增加").click();
+  await route(page, "/setQuestions").getByRole("button", { name: "预览" }).click();
+  const preview = route(page, "/questionsPreview");
+  await expect(preview.locator(".kx-question")).toHaveCount(1);
+  await preview.getByRole("button", { name: "发布" }).click();
+  const dialog = page.getByRole("dialog", { name: "选择班级" });
+  await dialog.getByRole("button", { name: "高数一班" }).click();
+  await expect(dialog.getByLabel("增加一天")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("发布成功")).toBeVisible();
+  await expect(route(page, "/task").locator(".kx-task-card-count").first()).toHaveText("1题");
+  expect(await received("/teachingTask")).toMatchObject([{ classIds: ["101"], timeLimit: 0, type: 0 }]);
+});
+
+test("a course without chapters opens the knowledge choice on the empty view", async ({ page }) => {
+  await callFake("business", "/__test/override", {
+    path: "/mathchapter/getChapterList",
+    status: 200,
+    body: { code: 200, data: [], message: "成功" },
+  });
+  const list = await openHomework(page);
+  await list.getByRole("button", { name: "新建" }).click();
+  const knowledge = route(page, "/selectKnowledge");
+  await expect(knowledge.locator(".kx-page-title")).toHaveText("知识点选择");
+  await expect(knowledge.getByText("暂无数据")).toBeVisible();
+  await expect(knowledge.getByRole("button", { name: "下一步" })).toHaveCount(0);
+  await shot(page, "select_knowledge_no_chapters");
+  await knowledge.locator(".adm-nav-bar-back").click();
+  await expect(route(page, "/task").getByText("作业列表")).toBeVisible();
+});
