@@ -6,7 +6,8 @@ import { FunnyexamRespDtoList } from "./knowledge_questions";
 import { Knowledge } from "./knowledge";
 import { fixture } from "../../test/support/model_cases";
 import { Student } from "./student";
-import { TeachingTaskDetail } from "./own_task_detail";
+import { StudentResult, TeachingTaskDetail } from "./own_task_detail";
+import { choiceAnswerFromJson } from "./question/choice_answer";
 import { TeachingTaskInfo } from "./teaching_task_info";
 import { TeachingTaskStudent } from "./teaching_task_student_info_resp";
 
@@ -47,6 +48,26 @@ describe("business fixtures refer to each other", () => {
       expect(entry?.taskId).toBe(r.taskId);
       const members = classes.find((c) => c.id === entry?.classId)?.studentIds;
       expect(members).toContain(Number(r.studentId));
+    }
+  });
+
+  it("handed-in answers belong to a question of their task and read as the question views write them", () => {
+    const questions = TeachingTaskDetail.listFromJson(fixture("task_questions"));
+    const records = TeachingTaskStudent.listFromJson(fixture("task_students"));
+    for (const stored of fixture("student_results")) {
+      const { questionId, result } = StudentResult.fromJson(stored);
+      const [taskId, studentId] = [stored.taskId, stored.studentId];
+      expect(records.some((r) => r.taskId === taskId && r.studentId === studentId)).toBe(true);
+      const question = questions.find((q) => q.taskId === taskId && String(q.questionId) === questionId);
+      expect(question, `question ${questionId} of task ${String(taskId)}`).toBeDefined();
+      if (result === "" || question === undefined) continue;
+      // Judge "0" true, "1" false; a choice names options by "index", several joined by ",".
+      const { questionType, answerJs } = question;
+      if (!["SingX", "MultX", "JudgX"].includes(questionType)) continue;
+      const options =
+        questionType === "JudgX" ? ["0", "1"] : choiceAnswerFromJson(answerJs).map((o) => String(o.index));
+      for (const value of questionType === "MultX" ? result.split(",") : [result])
+        expect(options).toContain(value);
     }
   });
 

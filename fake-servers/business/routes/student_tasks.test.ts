@@ -86,7 +86,7 @@ describe("a task's questions and the hand-in", () => {
   it("gives each question with the student's own result", async () => {
     const handedIn = (await call("/teachingTask/getOwnTeachingTaskDetail?studentId=2001&taskId=3001"))
       .data as Array<{ studentResult: { result: string } }>;
-    expect(handedIn.map((q) => q.studentResult.result)).toEqual(["0", "true", ""]);
+    expect(handedIn.map((q) => q.studentResult.result)).toEqual(["0", "0", ""]);
     const open = await detail();
     expect(open.map((q) => q.teachingTaskDetail.questionType)).toEqual(["SingX", "MultX", "JudgX", "AnwsX"]);
     expect(open.map((q) => q.studentResult)).toEqual(
