@@ -232,7 +232,10 @@ describe("TaskDetailStudentLogic hand-in", () => {
     const logic = await opened();
     let finish: () => void = () => undefined;
     void logic.trackUpload(
-      new Promise<void>((resolve) => (finish = resolve)).then(() => logic.upload("http://pics/late.jpg")),
+      new Promise<void>((resolve) => (finish = resolve)).then(() => {
+        logic.upload("http://pics/late.jpg");
+        return true;
+      }),
     );
     const submitted = logic.submitTask();
     await new Promise((r) => setTimeout(r, 50));

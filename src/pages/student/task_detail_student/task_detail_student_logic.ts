@@ -28,8 +28,8 @@ export class TaskDetailStudentLogic extends Controller {
   readonly state: TaskDetailStudentState;
   readonly taskStudentLogic = registry.find(TaskStudentLogic);
   readonly #submitting = new SingleFlight();
-  /** Photo uploads still under way; a hand-in waits for them. */
-  readonly #uploads = new Set<Promise<void>>();
+  /** Photo uploads still under way, each answering whether its photo was listed; a hand-in waits for them. */
+  readonly #uploads = new Set<Promise<boolean>>();
 
   constructor(private readonly args: TaskDetailStudentArgs) {
     super();
@@ -93,7 +93,16 @@ export class TaskDetailStudentLogic extends Controller {
     await this.#submitting.run(async () => {
       if (this.#uploads.size > 0) {
         KxToast.loading("照片上传中...");
-        while (this.#uploads.size > 0) await Promise.allSettled([...this.#uploads]);
+        let listed = true;
+        while (this.#uploads.size > 0) {
+          const outcomes = await Promise.allSettled([...this.#uploads]);
+          listed &&= outcomes.every((o) => o.status === "fulfilled" && o.value);
+        }
+        // A hand-in is final: it does not go ahead without a photo the student has just taken.
+        if (!listed) {
+          KxToast.error("图片上传失败");
+          return;
+        }
       }
       const task = this.state.submitTask;
       task.picUrls = this.state.picImage.join(";");
@@ -108,7 +117,7 @@ export class TaskDetailStudentLogic extends Controller {
   }
 
   /** Keeps a photo upload (and the listing of its URL) in view until it ends; a hand-in waits for it. */
-  trackUpload(upload: Promise<void>): Promise<void> {
+  trackUpload(upload: Promise<boolean>): Promise<boolean> {
     this.#uploads.add(upload);
     const done = () => void this.#uploads.delete(upload);
     upload.then(done, done);

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startBusinessFake, type BusinessFake } from "../../../../test/support/fake_servers";
+import { createElement } from "react";
+import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import { pickImage } from "../../../platform/image_picker";
 import { KxToast } from "../../../platform/toast";
+import { taskStudentsOf } from "../../../../fake-servers/business/routes/teaching_tasks";
 import { TaskDetailStudentLogic } from "../task_detail_student/task_detail_student_logic";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
 import { TaskStudentLogic } from "../task_student/task_student_logic";
@@ -16,6 +19,7 @@ let fake: BusinessFake;
 
 beforeAll(async () => {
   fake = await startBusinessFake();
+  navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]);
 });
 afterAll(() => fake.close());
 beforeEach(async () => {
@@ -27,6 +31,16 @@ beforeEach(async () => {
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
 const photo = () => ({ file: new File([png], "photo.png", { type: "image/png" }), url: "blob:photo" });
+
+const failUploads = () =>
+  fetch(`${fake.url}/__test/override`, {
+    method: "POST",
+    body: JSON.stringify({
+      path: "/aliyun/cosUploadFile",
+      status: 200,
+      body: { code: 500, message: "失败" },
+    }),
+  });
 
 /** The photo page above a task detail holding the given photo URLs. */
 function opened(urls: string[] = []) {
@@ -64,18 +78,26 @@ describe("TaskPicLogic", () => {
   });
 
   it("reports a failed upload and lists nothing", async () => {
-    await fetch(`${fake.url}/__test/override`, {
-      method: "POST",
-      body: JSON.stringify({
-        path: "/aliyun/cosUploadFile",
-        status: 200,
-        body: { code: 500, message: "失败" },
-      }),
-    });
+    await failUploads();
     const { detail, logic } = opened(["http://pics/first.jpg"]);
     await logic.upload(photo());
     expect(KxToast.error).toHaveBeenCalledWith("图片上传失败");
     expect(detail.state.picImage).toEqual(["http://pics/first.jpg"]);
+  });
+
+  it("a hand-in waiting for an upload that fails is not sent without the photo, and can be sent after", async () => {
+    await failUploads();
+    const { detail, logic } = opened(["http://pics/first.jpg"]);
+    const handedIn = () =>
+      taskStudentsOf(fake.state).find((r) => r.taskId === 3101 && r.studentId === "2001")?.taskStudentState;
+    const uploading = logic.upload(photo());
+    await detail.submitTask();
+    expect(await uploading).toBe(false);
+    expect(KxToast.error).toHaveBeenLastCalledWith("图片上传失败");
+    expect(handedIn()).toBe(1);
+    await detail.submitTask();
+    expect(KxToast.success).toHaveBeenCalledWith("提交成功");
+    expect(handedIn()).toBe(2);
   });
 
   it.each([

@@ -28,8 +28,8 @@ export class TaskPicLogic extends Controller {
     if (photo) void this.upload(photo);
   }
 
-  /** Appends the photo's URL once its upload succeeds; a failed one is reported and not listed. */
-  upload(photo: PickedImage): Promise<void> {
+  /** Appends the photo's URL once its upload succeeds; a failed one is reported and not listed. Answers whether it was listed. */
+  upload(photo: PickedImage): Promise<boolean> {
     // The task detail's hand-in waits for the upload and for its URL to be listed.
     return this.taskDetailStudentLogic.trackUpload(
       (async () => {
@@ -37,9 +37,10 @@ export class TaskPicLogic extends Controller {
         if (result.ok) {
           this.taskDetailStudentLogic.upload(result.value);
           this.update();
-        } else {
-          KxToast.error("图片上传失败");
+          return true;
         }
+        KxToast.error("图片上传失败");
+        return false;
       })(),
     );
   }
