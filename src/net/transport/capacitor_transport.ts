@@ -44,8 +44,12 @@ export function createCapacitorTransport(options: CapacitorTransportOptions = {}
   const native = options.native ?? capacitorNative;
   const platform = options.platform ?? Capacitor.getPlatform();
   const cookies = options.cookies;
+  // Bounded: the native call never answers when it cannot read the address.
   const forgetNative = (url: string) =>
-    native.clearCookies({ url: new URL(url).origin }).catch(() => undefined);
+    Promise.race([
+      native.clearCookies({ url: new URL(url).origin }).catch(() => undefined),
+      new Promise<void>((resolve) => setTimeout(resolve, 1000)),
+    ]);
   return {
     async send(request: TransportRequest): Promise<TransportResponse> {
       if (request.cancel?.aborted) throw new TransportError("cancel", "request cancelled");

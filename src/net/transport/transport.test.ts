@@ -279,6 +279,13 @@ describe.each(subjects)("transport: $name", (subject) => {
   );
 });
 
+it("a native cookie clear that never answers does not hold the answer back", async () => {
+  const native = nativeHttpEmulator("ios");
+  native.clearCookies = () => new Promise(() => undefined);
+  const transport = createCapacitorTransport({ cookies: memoryCookieJar(), platform: "ios", native });
+  await expect(transport.send(request("/echo"))).resolves.toMatchObject({ status: 200 });
+});
+
 describe("native time-outs per platform", () => {
   const business: Timeouts = { connectMs: 15000, sendMs: 15000, receiveMs: 15000 };
   const backChannel: Timeouts = { connectMs: 15000, sendMs: 15000, receiveMs: 60000 };
