@@ -1,13 +1,14 @@
-import { createRoot } from "react-dom/client";
+import { hydrateRoot } from "react-dom/client";
 import { makeStatusBarTransparent } from "../platform/status_bar";
 import { setAntdRender } from "./antd_render";
 import { MyApp } from "./my_app";
 
-/** Starts the root view over the splash that index.html shows; `startUp` is the running start-up work. */
+/** Starts the root view; `startUp` is the running start-up work. */
 export function startApp(startUp: Promise<void>): void {
   setAntdRender();
+  // The root view takes over the splash that index.html shows, as it is: nothing on screen is redrawn.
   // No StrictMode: its double mount would put each page's controller twice.
-  createRoot(document.getElementById("root") as HTMLElement).render(<MyApp initialize={() => startUp} />);
+  hydrateRoot(document.getElementById("root") as HTMLElement, <MyApp initialize={() => startUp} />);
   // A status bar that cannot be styled leaves the app as it is.
   void makeStatusBarTransparent().catch(() => undefined);
 }
