@@ -11,6 +11,8 @@ interface Result {
   firstScreen: number;
   all: number;
   heapMb: number;
+  /** Each scroll step's time to the next frame. */
+  frames: number[];
   mounted: number;
   formulas: number;
   pictures: number;
@@ -18,7 +20,10 @@ interface Result {
 
 /**
  * 100 bank questions handed to the question list, in Chromium on a phone viewport with a 4× CPU
- * slowdown: time to the first screen painted, time until every question has been rendered, JS heap.
+ * slowdown: time to the first screen painted; time until every question has been in the DOM once
+ * (the lazy list scrolled a screen a frame, as fast as it follows: each step waits for one frame);
+ * each scroll step's time to its frame; JS heap. The copies share formula texts, as a bank does, but
+ * no picture buffer.
  */
 export async function run(): Promise<void> {
   const harness = await serveQuestionHarness();
@@ -80,11 +85,18 @@ function report(virtual: boolean, results: Result[]): void {
     `  first screen   ${first.toFixed(1)} ms (target ≤ ${targets.firstScreenMs} ms: ${met(first, targets.firstScreenMs)})`,
   );
   console.log(
-    `  all ${count} rendered ${all.toFixed(1)} ms${virtual ? " (scrolled through, a screen a frame)" : ""} (target ≤ ${targets.allMs} ms: ${met(all, targets.allMs)})`,
+    `  all ${count} rendered ${all.toFixed(1)} ms${virtual ? " (each once, scrolled a screen a frame)" : ""} (target ≤ ${targets.allMs} ms: ${met(all, targets.allMs)})`,
   );
   console.log(
     `  JS heap growth ${heap.toFixed(1)} MB (target ≤ ${targets.heapMb} MB: ${met(heap, targets.heapMb)})`,
   );
+  if (virtual) {
+    const steps = results.flatMap((r) => r.frames).sort((a, b) => a - b);
+    const at = (q: number) => steps[Math.min(steps.length - 1, Math.floor(q * steps.length))] ?? 0;
+    console.log(
+      `  scroll steps   ${steps.length / runs} a run; to the next frame: median ${at(0.5).toFixed(0)} ms, 90% ${at(0.9).toFixed(0)} ms, max ${at(1).toFixed(0)} ms`,
+    );
+  }
   const last = results[results.length - 1];
   console.log(
     `  in the DOM at the end: ${last.mounted} questions, ${last.formulas} formulas, ${last.pictures} pictures`,

@@ -100,13 +100,30 @@ const harness = {
   measureList,
 };
 
+/** The same pictures in a buffer of its own: bytes after the last picture make each copy's text differ. */
+function ownBuffer(buffer: string, copy: number): string {
+  if (buffer === "") return buffer;
+  return btoa(atob(buffer) + String.fromCharCode(copy & 0xff, copy >> 8));
+}
+
 /**
- * For the benchmark: hands `n` questions (the fixture questions that render, repeated with ids of
- * their own) to the list; times the first screen painted, and every question rendered once.
+ * For the benchmark: hands `n` questions (the fixture questions that render, repeated with ids and
+ * picture buffers of their own, so nothing is shared between copies but the formula texts) to the
+ * list; times the first screen painted, and every question rendered once while the list is scrolled a
+ * screen a frame (or, with every question mounted at once, the one render of them all).
  */
 async function measureList(n: number, virtual: boolean, scrollThrough = true) {
   const rich = bank.filter((q) => q.id < 5190);
-  const questions = Array.from({ length: n }, (_, i) => ({ ...rich[i % rich.length], id: 100000 + i }));
+  const questions = Array.from({ length: n }, (_, i): QuestionInfo => {
+    const q = rich[i % rich.length];
+    return {
+      ...q,
+      id: 100000 + i,
+      stemBuffer: ownBuffer(q.stemBuffer, i),
+      answerBuffer: ownBuffer(q.answerBuffer, i),
+      solveBuffer: ownBuffer(q.solveBuffer, i),
+    };
+  });
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const seen = new Set<string>();
@@ -114,6 +131,7 @@ async function measureList(n: number, virtual: boolean, scrollThrough = true) {
     for (const el of document.querySelectorAll("[data-question-id]"))
       seen.add(el.getAttribute("data-question-id") ?? "");
   };
+  const giveUp = performance.now() + 60_000;
   const start = performance.now();
   // As the bank preview shows them: numbered and selectable, without solutions.
   harness.showList(questions, virtual, false);
@@ -123,6 +141,7 @@ async function measureList(n: number, virtual: boolean, scrollThrough = true) {
     const bottom = shown.length > 0 ? shown[shown.length - 1].getBoundingClientRect().bottom : 0;
     const pending = document.querySelector(".kx-tex-formula-pending");
     if (!pending && (bottom >= innerHeight || shown.length === n)) break;
+    if (performance.now() > giveUp) throw new Error("the first screen never settled");
     await frame();
   }
   await painted();
@@ -130,15 +149,21 @@ async function measureList(n: number, virtual: boolean, scrollThrough = true) {
   collect();
   const scroller =
     document.querySelector("[data-virtuoso-scroller]") ?? document.querySelector(".harness-scroll");
+  // How long each scroll step took to the next frame: what a reader flicking through would feel.
+  const frames: number[] = [];
   while (scrollThrough && seen.size < n && scroller !== null) {
+    if (performance.now() > giveUp) throw new Error(`only ${seen.size} of ${n} questions were ever shown`);
+    const step = performance.now();
     scroller.scrollBy(0, innerHeight);
     await frame();
+    frames.push(performance.now() - step);
     collect();
   }
   await painted();
   return {
     firstScreen,
     all: performance.now() - start,
+    frames,
     mounted: document.querySelectorAll("[data-question-id]").length,
     formulas: document.querySelectorAll(".kx-tex-formula .katex").length,
     pictures: document.querySelectorAll("img.kx-tex-picture").length,

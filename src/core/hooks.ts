@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useContext, useEffect, useInsertionEffect, useRef, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
 import type { Countdown } from "./countdown";
 import { registry, type Type } from "./registry";
@@ -40,4 +40,18 @@ export function useRx<T>(rx: Rx<T>): T {
 export function useCountdown(countdown: Countdown): number {
   const subscribe = useCallback((onChange: () => void) => countdown.subscribe(onChange), [countdown]);
   return useSyncExternalStore(subscribe, () => countdown.leftMs);
+}
+
+/**
+ * A function that keeps its identity and always calls the latest `fn` given, so a memoised child
+ * is not rendered again only because its parent made a new callback.
+ */
+export function useLatestFn<A extends unknown[], R>(
+  fn: ((...args: A) => R) | undefined,
+): (...args: A) => R | undefined {
+  const ref = useRef(fn);
+  useInsertionEffect(() => {
+    ref.current = fn;
+  });
+  return useCallback((...args: A) => ref.current?.(...args), []);
 }

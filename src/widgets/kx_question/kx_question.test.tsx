@@ -111,6 +111,24 @@ describe("task view selection", () => {
     expect(onSelect.mock.calls).toEqual([[42], [42], [42]]);
   });
 
+  it("a parent's new callbacks are the ones called, though the unchanged question is kept", () => {
+    const info = question("SingX");
+    const [select1, select2, answer1, answer2] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    const { rerender } = render(
+      <KxQuestion questionInfo={info} selectable onSelect={select1} onAnswer={answer1} />,
+    );
+    rerender(<KxQuestion questionInfo={info} selectable onSelect={select2} onAnswer={answer2} />);
+    fireEvent.click(screen.getByText("题干"));
+    rerender(<KxQuestion questionInfo={info} answerable onSelect={select2} onAnswer={answer2} />);
+    fireEvent.click(row("radio", "C"));
+    expect([select1.mock.calls, select2.mock.calls, answer1.mock.calls, answer2.mock.calls]).toEqual([
+      [],
+      [[42]],
+      [],
+      [["2"]],
+    ]);
+  });
+
   it("neither answerable nor selectable: taps do nothing", () => {
     const { onAnswer, onSelect } = show({ questionInfo: question("SingX") });
     fireEvent.click(screen.getByText("A. 甲"));

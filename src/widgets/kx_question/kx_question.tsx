@@ -1,4 +1,5 @@
-import { createContext, useContext, useState, type MouseEvent, type ReactElement } from "react";
+import { createContext, memo, useContext, useState, type MouseEvent, type ReactElement } from "react";
+import { useLatestFn } from "../../core/hooks";
 import { AppColor } from "../../constants/app_color";
 import type { ChoiceAnswer } from "../../model/question/choice_answer";
 import type { RangInfo } from "../../model/question/rang_info";
@@ -68,7 +69,14 @@ function useTaskChoice(info: QuestionInfo, answer: string): [TaskChoice, (c: Tas
 }
 
 /** One bank question: stem, option rows, and the solution when asked (display, selection, answering). */
-export function KxQuestion({
+export function KxQuestion(props: KxQuestionProps) {
+  // A list renders its rows again on every scroll step; a question whose data did not change is kept.
+  const onAnswer = useLatestFn(props.onAnswer);
+  const onSelect = useLatestFn(props.onSelect);
+  return <QuestionView {...props} onAnswer={onAnswer} onSelect={onSelect} />;
+}
+
+const QuestionView = memo(function QuestionView({
   questionInfo,
   questionNo,
   showSolve = false,
@@ -175,4 +183,4 @@ export function KxQuestion({
       </PictureScope>
     </div>
   );
-}
+});

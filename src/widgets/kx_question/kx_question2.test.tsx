@@ -98,6 +98,14 @@ describe("exam view", () => {
     expect(all.onAnswer).toHaveBeenLastCalledWith("0,2", "0,1,2,3", "3,1,0");
   });
 
+  it("a parent's new callback is the one called", () => {
+    const { onAnswer, all, view } = show({ questionInfo: question("SingX"), optionOrder: "0,1,2,3" });
+    const latest = vi.fn();
+    view.rerender(<KxQuestion {...all} onAnswer={latest} />);
+    tap("B");
+    expect([onAnswer.mock.calls, latest.mock.calls]).toEqual([[], [["0,2", "0,1,2,3", "1"]]]);
+  });
+
   it("another question starts afresh", () => {
     const { all, view } = show({ questionInfo: question("SingX"), optionOrder: "0,1,2,3" });
     tap("A");

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from "react";
+import { memo, useState, type ReactElement } from "react";
+import { useLatestFn } from "../../core/hooks";
 import { AppColor } from "../../constants/app_color";
 import type { RangInfo } from "../../model/question/rang_info";
 import { examJudgeRows, shuffle, startExamAnswer, tapExamAnswer, type ExamAnswer } from "./exam_answer";
@@ -55,7 +56,19 @@ export interface KxExamQuestionProps {
 }
 
 /** One exam question: header with type and points, numbered stem, and the options to choose from. */
-export function KxQuestion({ questionInfo, questionNo, optionOrder, answer, onAnswer }: KxExamQuestionProps) {
+export function KxQuestion(props: KxExamQuestionProps) {
+  // Kept when only the parent's callback is new: a list renders its rows again on every scroll step.
+  const onAnswer = useLatestFn(props.onAnswer);
+  return <ExamQuestionView {...props} onAnswer={onAnswer} />;
+}
+
+const ExamQuestionView = memo(function ExamQuestionView({
+  questionInfo,
+  questionNo,
+  optionOrder,
+  answer,
+  onAnswer,
+}: KxExamQuestionProps) {
   const stem = useLines(questionInfo.stemJs);
   const { qtype } = questionInfo;
   const answered = qtype === "SingX" || qtype === "MultX" || qtype === "JudgX";
@@ -83,7 +96,7 @@ export function KxQuestion({ questionInfo, questionNo, optionOrder, answer, onAn
       </PictureScope>
     </div>
   );
-}
+});
 
 type AnswerProps = Omit<KxExamQuestionProps, "questionNo">;
 
