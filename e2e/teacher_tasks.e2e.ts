@@ -118,3 +118,28 @@ test("an unreadable workbench answer shows the failed view", async ({ page }) =>
   await expect(bench.getByText("数据加载失败")).toBeVisible();
   await expect(bench.locator('[aria-busy="true"]')).toHaveCount(0);
 });
+
+test("with many courses the workbench's bar stays while its list scrolls", async ({ page }) => {
+  const courses = Array.from({ length: 16 }, (_, i) => ({
+    classGroupInfoVOS: [],
+    coursesId: 100 + i,
+    coursesName: `课程${i + 1}`,
+    teacherId: 1001,
+  }));
+  await callFake("business", "/__test/override", {
+    path: "/teacherClass/teacherIndexData",
+    status: 200,
+    body: { code: 200, data: courses, message: "成功" },
+  });
+  await logInAsTeacher(page);
+  const bench = page.locator('[data-tab-page="1"]');
+  await expect(bench.getByText("课程1", { exact: true })).toBeVisible();
+  await bench.getByText("课程16").scrollIntoViewIfNeeded();
+  await expect(bench.getByText("课程16")).toBeInViewport();
+  // The bar is not scrolled away with the list, nor is the tab bar covered.
+  expect((await bench.locator(".adm-nav-bar").boundingBox())?.y).toBe(0);
+  await expect(bench.getByText("工作台", { exact: true })).toBeInViewport();
+  const last = await bench.getByText("课程16").boundingBox();
+  const tabBar = await page.getByRole("tab", { name: "工作台" }).boundingBox();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(tabBar!.y);
+});
