@@ -14,8 +14,16 @@ vi.mock("../../widgets/kx_lottie", () => ({ default: () => null }));
 
 // The server's task list, oldest first, as the tests change it.
 let tasks: TeachingTaskInfo[] = [];
+// The classes offered for publishing further arrive when a test lets them.
+let offered: () => void = () => undefined;
 vi.mock("../../net/teaching_task_api", () => ({
   getTeachingTaskList: vi.fn(async () => ({ ok: true, value: structuredClone(tasks) })),
+  getPublishedClasses: vi.fn(
+    () =>
+      new Promise((resolve) => {
+        offered = () => resolve({ ok: true, value: [] });
+      }),
+  ),
 }));
 vi.mock("../../net/math_chapter_api", () => ({
   getChapterList: vi.fn(async () => ({ ok: true, value: [] })),
@@ -81,4 +89,19 @@ it("a card keeps acting on its own task when a reload moves the cards", async ()
   act(() => void fireEvent.click(body(3004).getByRole("button", { name: "查看题目" })));
   await waitFor(() => expect(navigator.current?.path).toBe("/taskDetail"));
   expect(navigator.current?.parameters).toEqual({ taskId: "3004", taskName: "导数作业" });
+});
+
+it("classes that arrive after the teacher went on open no class choice over the next page", async () => {
+  act(
+    () =>
+      void navigator.toNamed("/task", { arguments: { taskType: 0, coursesId: 1, coursesName: "高等数学" } }),
+  );
+  await screen.findByText("作业列表");
+  act(() => void fireEvent.click(screen.getByText("导数作业")));
+  act(() => void fireEvent.click(body(3004).getByRole("button", { name: "继续发布" })));
+  act(() => void fireEvent.click(body(3004).getByRole("button", { name: "查看题目" })));
+  await waitFor(() => expect(navigator.current?.path).toBe("/taskDetail"));
+  await act(async () => offered());
+  expect(navigator.current?.path).toBe("/taskDetail");
+  expect(screen.queryByRole("dialog")).toBeNull();
 });

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { SingleFlight } from "../../../core/guards";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
+import { useRoute } from "../../../core/route_context";
 import type { TeachingTaskClass } from "../../../model/teaching_task_class";
 import { getPublishedClasses } from "../../../net/teaching_task_api";
 import { KxToast } from "../../../platform/toast";
@@ -27,6 +28,7 @@ const stateOfTab = (index: number) => (index === 0 ? 1 : index === 1 ? 2 : 3);
 
 /** The body of a task card: its classes by state, its questions, and publishing to more classes. */
 export function TaskStateTab({ taskClasses, taskId, taskName, coursesId }: TaskStateTabProps) {
+  const route = useRoute();
   const [taskController] = useState(() => registry.find(TaskController));
   const [tabIndex, setTabIndex] = useState(0);
   const [classLoad] = useState(() => new SingleFlight());
@@ -51,6 +53,8 @@ export function TaskStateTab({ taskClasses, taskId, taskName, coursesId }: TaskS
         KxToast.error(result.message);
         return;
       }
+      // The teacher may have gone on meanwhile; the choice belongs over this list only.
+      if (navigator.current?.key !== route.key) return;
       showSelectClassDialog({
         classes: fromTeacherClassList(result.value),
         showTimeLimit: true,
