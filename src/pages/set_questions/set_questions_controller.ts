@@ -7,6 +7,7 @@ import { getFunnyexamIgnoreLevel, getFunnyexamNumIgnoreLevel } from "../../net/m
 import { getTeacherClass } from "../../net/teacher_class_api";
 import { createTeachingTask } from "../../net/teaching_task_api";
 import { Store } from "../../platform/store";
+import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList, type Classes } from "../../widgets/kx_select_class_dialog/models/classes";
@@ -145,21 +146,18 @@ export class SetQuestionsController extends Controller {
   createTask(classIds: readonly string[], days: number): Promise<boolean | undefined> {
     return this.#publish.run(async () => {
       const task = this.taskController.state;
-      KxToast.loading();
-      const result = await createTeachingTask(
-        CreateTeachingTaskReq.toJson({
-          classIds: [...classIds],
-          coursesId: task.coursesId,
-          coursesName: task.coursesName,
-          name: taskName(task.coursesName, this.now()),
-          start: true,
-          taskId: "",
-          teachingTaskDetailCreateReqs: this.state.teachingTaskDetailCreateReqs,
-          timeLimit: task.taskType === 0 ? days : 0,
-          type: task.taskType,
-        }),
-      );
-      KxToast.dismiss();
+      const request = CreateTeachingTaskReq.toJson({
+        classIds: [...classIds],
+        coursesId: task.coursesId,
+        coursesName: task.coursesName,
+        name: taskName(task.coursesName, this.now()),
+        start: true,
+        taskId: "",
+        teachingTaskDetailCreateReqs: this.state.teachingTaskDetailCreateReqs,
+        timeLimit: task.taskType === 0 ? days : 0,
+        type: task.taskType,
+      });
+      const result = await whileLoading(() => createTeachingTask(request), "加载中...");
       if (!result.ok) {
         KxToast.error("发布失败");
         return false;

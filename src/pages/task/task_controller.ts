@@ -6,6 +6,7 @@ import type { TeachingTaskInfo } from "../../model/teaching_task_info";
 import type { ApiResult } from "../../net/api_call";
 import { getChapterList } from "../../net/math_chapter_api";
 import { getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
+import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
 import { readArguments } from "../../routes/route_arguments";
 import { toNamedIfBuilt } from "../../routes/to_named_if_built";
@@ -111,9 +112,7 @@ export class TaskController extends Controller {
     dialog?: ClosableDialog,
   ): Promise<boolean> {
     const published = await this.#publishing.run(async () => {
-      KxToast.loading();
-      const result = await publishTask2Class(taskId, classIds, timeLimit);
-      KxToast.dismiss();
+      const result = await whileLoading(() => publishTask2Class(taskId, classIds, timeLimit), "加载中...");
       if (!result.ok) {
         KxToast.error("发布失败");
         return false;

@@ -240,9 +240,11 @@ describe("TaskDetailStudentLogic hand-in", () => {
     const submitted = logic.submitTask();
     await new Promise((r) => setTimeout(r, 50));
     expect(bodies).toHaveLength(0);
-    expect(KxToast.loading).toHaveBeenCalled();
+    expect(KxToast.loading).toHaveBeenCalledWith("照片上传中...");
+    expect(KxToast.dismiss).not.toHaveBeenCalled();
     finish();
     await submitted;
+    expect(KxToast.dismiss).toHaveBeenCalled();
     expect(bodies[0]).toMatchObject({ picUrls: "http://pics/late.jpg" });
   });
 

@@ -8,6 +8,7 @@ import { groupByType } from "../../../model/type_questions";
 import { getOwnTeachingTaskDetail, submitTeachingTask } from "../../../net/student_task_api";
 import { Orientation } from "../../../platform/orientation";
 import { Store } from "../../../platform/store";
+import { whileLoading } from "../../../platform/loading_overlay";
 import { KxToast } from "../../../platform/toast";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
@@ -91,22 +92,26 @@ export class TaskDetailStudentLogic extends Controller {
   /** Hands the task in once at a time, after every photo upload still under way has ended. */
   async submitTask(): Promise<void> {
     await this.#submitting.run(async () => {
-      if (this.#uploads.size > 0) {
-        KxToast.loading("照片上传中...");
-        let listed = true;
-        while (this.#uploads.size > 0) {
-          const outcomes = await Promise.allSettled([...this.#uploads]);
-          listed &&= outcomes.every((o) => o.status === "fulfilled" && o.value);
-        }
-        // A hand-in is final: it does not go ahead without a photo the student has just taken.
-        if (!listed) {
-          KxToast.error("图片上传失败");
-          return;
-        }
+      const result = await whileLoading(
+        async () => {
+          let listed = true;
+          while (this.#uploads.size > 0) {
+            // Promise.allSettled is missing from the oldest web views the app runs in.
+            const outcomes = await Promise.all([...this.#uploads].map((u) => u.catch(() => false)));
+            listed &&= outcomes.every(Boolean);
+          }
+          // A hand-in is final: it does not go ahead without a photo the student has just taken.
+          if (!listed) return null;
+          const task = this.state.submitTask;
+          task.picUrls = this.state.picImage.join(";");
+          return submitTeachingTask(SubmitTask.toJson(task));
+        },
+        this.#uploads.size > 0 ? "照片上传中..." : "",
+      );
+      if (result === null) {
+        KxToast.error("图片上传失败");
+        return;
       }
-      const task = this.state.submitTask;
-      task.picUrls = this.state.picImage.join(";");
-      const result = await submitTeachingTask(SubmitTask.toJson(task));
       if (result.ok) {
         KxToast.success("提交成功");
         void navigator.offAllNamed("/index");

@@ -80,8 +80,14 @@ describe("TaskPicLogic", () => {
   it("reports a failed upload and lists nothing", async () => {
     await failUploads();
     const { detail, logic } = opened(["http://pics/first.jpg"]);
-    await logic.upload(photo());
+    const uploading = logic.upload(photo());
+    expect(KxToast.loading).toHaveBeenCalledTimes(1);
+    await uploading;
     expect(KxToast.error).toHaveBeenCalledWith("图片上传失败");
+    // The failure shows after the overlay goes, so the dismissal does not take it away.
+    const error = vi.mocked(KxToast.error).mock;
+    const failed = error.invocationCallOrder[error.calls.findIndex(([text]) => text === "图片上传失败")];
+    expect(vi.mocked(KxToast.dismiss).mock.invocationCallOrder[0]).toBeLessThan(failed);
     expect(detail.state.picImage).toEqual(["http://pics/first.jpg"]);
   });
 

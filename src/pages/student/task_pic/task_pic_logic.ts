@@ -2,6 +2,7 @@ import { Controller } from "../../../core/controller";
 import { registry } from "../../../core/registry";
 import { cosUploadFile } from "../../../net/upload_api";
 import { pickImage, type PickedImage } from "../../../platform/image_picker";
+import { whileLoading } from "../../../platform/loading_overlay";
 import { KxToast } from "../../../platform/toast";
 import { TaskDetailStudentLogic } from "../task_detail_student/task_detail_student_logic";
 import { TaskPicState } from "./task_pic_state";
@@ -33,7 +34,7 @@ export class TaskPicLogic extends Controller {
     // The task detail's hand-in waits for the upload and for its URL to be listed.
     return this.taskDetailStudentLogic.trackUpload(
       (async () => {
-        const result = await cosUploadFile(photo.file);
+        const result = await whileLoading(() => cosUploadFile(photo.file));
         if (result.ok) {
           this.taskDetailStudentLogic.upload(result.value);
           this.update();
