@@ -2,7 +2,7 @@ import type { BusinessArea } from "../area";
 import { fail, ok } from "../envelope";
 import type { BusinessState } from "../state";
 
-/** JSON bodies received by path since the last reset, in order of arrival. */
+/** JSON bodies received by path since the last reset, in order of arrival (null for none). */
 export const receivedBodiesOf = (state: BusinessState) =>
   state.data<Record<string, unknown[]>>("test_received_bodies", {});
 
@@ -24,7 +24,8 @@ export const testSwitchArea: BusinessArea = {
           .clone()
           .json()
           .catch(() => undefined);
-        if (body !== undefined) (receivedBodiesOf(state)[path] ??= []).push(body);
+        // A POST without a JSON body (its values in the query) is recorded as null.
+        (receivedBodiesOf(state)[path] ??= []).push(body ?? null);
       }
       const delay = delaysOf(state)[path];
       if (delay) await wait(delay);

@@ -184,6 +184,21 @@ describe("SetQuestionsController", () => {
     expect(await received("/teacherClass/getTeacherClass")).toEqual([]);
   });
 
+  it("two quick taps on 发布 open one class choice; after it closes, 发布 opens it again", async () => {
+    const controller = await opened();
+    controller.publish(true);
+    controller.publish(true);
+    const dialogs = () => stackPaths().filter((p) => p === "/selectClassDialog");
+    expect(dialogs()).toHaveLength(1);
+    await vi.waitFor(() => expect(controller.classes.value).toHaveLength(2));
+    expect(await received("/teacherClass/getTeacherClass")).toHaveLength(1);
+    navigator.back();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.publish(false);
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it("publishes once at a time, named from the clock, then goes back to the task list and reloads it", async () => {
     const controller = await opened();
     controller.selectQuestion(entry(controller, 0, "SingX"), 1);

@@ -38,6 +38,8 @@ export class SetQuestionsController extends Controller {
   countsLoad: Promise<void> = Promise.resolve();
   readonly #publish = new SingleFlight();
   readonly #opening = new SingleFlight();
+  /** A class choice opened by "发布" and not yet closed; further taps do nothing meanwhile. */
+  #choosing = false;
 
   constructor(
     private readonly route: Pick<RouteEntry, "key">,
@@ -129,6 +131,9 @@ export class SetQuestionsController extends Controller {
 
   /** "发布" of this page (days for homework) and of the server preview (no days). */
   publish(showTimeLimit: boolean): void {
+    // Two quick taps land before the first dialog covers the button.
+    if (this.#choosing) return;
+    this.#choosing = true;
     void this.getClass();
     const dialog = showSelectClassDialog({
       classes: this.classes.value,
@@ -136,7 +141,10 @@ export class SetQuestionsController extends Controller {
       onConfirm: (classIds, days) => this.createTask(classIds, days),
     });
     const follow = this.classes.subscribe((list) => dialog.setClasses(list));
-    void dialog.closed.then(follow);
+    void dialog.closed.then(() => {
+      follow();
+      this.#choosing = false;
+    });
   }
 
   /**
