@@ -49,7 +49,7 @@ test("a teacher builds a homework from the bank, adjusts the pick, previews and 
   await expect(set.locator(".kx-set-num-card")).toHaveCount(12);
   await card(page, "导数的定义", "SingX").getByLabel("增加").click();
   const single = card(page, "函数的极限", "SingX");
-  await expect(single.getByLabel("题库题数")).toHaveText("123");
+  await expect(single.getByLabel("题库题数")).toHaveText("121");
   for (let i = 0; i < 3; i++) await single.getByLabel("增加").click();
   await expect(single.getByLabel("题数", { exact: true })).toHaveText("3");
   await shot(page, "set_questions");
@@ -61,7 +61,7 @@ test("a teacher builds a homework from the bank, adjusts the pick, previews and 
   await expect(bank.locator('[data-selected="true"]')).toHaveCount(3);
   await expect(page.locator('[data-route="/questionBankPreview"]')).toHaveCount(1);
   await shot(page, "question_bank_preview");
-  await bank.locator('.kx-question[data-question-id="5190"]').click();
+  await bank.locator('.kx-question[data-question-id="9001"]').click();
   const added = await scrollTo(bank.locator(".kx-question-cards"), page, 9010);
   await added.click();
   await expect(bank.locator('[data-selected="true"] .kx-question[data-question-id="9010"]')).toHaveCount(1);
@@ -76,8 +76,14 @@ test("a teacher builds a homework from the bank, adjusts the pick, previews and 
   await shot(page, "questions_preview");
   await preview.getByRole("button", { name: "返回" }).click();
 
-  await set.getByRole("button", { name: "发布" }).click();
+  // A second tap that lands before the dialog covers the button opens no second class choice.
+  await set.getByRole("button", { name: "发布" }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   const dialog = page.getByRole("dialog", { name: "选择班级" });
+  await expect(dialog).toHaveCount(1);
+  await expect(page.locator('[data-route="/selectClassDialog"]')).toHaveCount(1);
   await dialog.getByRole("button", { name: "高数二班" }).click();
   await dialog.getByRole("button", { name: "高数一班" }).click();
   await dialog.getByLabel("增加一天").click();
@@ -124,7 +130,7 @@ test("a teacher builds a homework from the bank, adjusts the pick, previews and 
     "111:AnwsX:0",
     "111:ProofX:0",
   ]);
-  expect(details[6].selectedQuestions.map((q) => q.questionId)).toEqual([5001, 5191, 9010]);
+  expect(details[6].selectedQuestions.map((q) => q.questionId)).toEqual([5001, 9002, 9010]);
 });
 
 test("publishing from the server preview offers no days and sends a time limit of 0", async ({ page }) => {

@@ -1,6 +1,7 @@
 // Writes the bank questions with rich texts into fake-servers/fixtures/business/questions_rich.json
 // (run: npx tsx scripts/draw_question_fixtures.ts): formulas, our own PNG pictures (several in one
-// buffer, one range overlapping two others), literal text, and three deliberately broken questions.
+// buffer, one range overlapping two others), literal text; and three deliberately broken questions
+// into questions_broken.json, for the question view tests only, out of the bank a teacher picks from.
 import { writeFileSync } from "node:fs";
 import type { ChoiceAnswer } from "../src/model/question/choice_answer";
 import type { RangInfo } from "../src/model/question/rang_info";
@@ -8,7 +9,7 @@ import type { WordInfo } from "../src/model/question/word_info";
 import { base64, line, lines, option, words } from "../src/widgets/kx_question/question_texts";
 import { circle, hex, line as segment, paint, path, polygon, roundRect, stroke, union } from "./painting";
 
-const out = new URL("../fake-servers/fixtures/business/questions_rich.json", import.meta.url);
+const fixtures = new URL("../fake-servers/fixtures/business/", import.meta.url);
 
 const ink = hex("#333333");
 const blue = hex("#1E88E5");
@@ -253,7 +254,10 @@ const questions: Bank[] = [
     ),
     solvebuffer: solvePictures.text,
   },
-  // Broken on purpose: each shows its own error, and the questions around it show as usual.
+];
+
+// Broken on purpose: each shows its own error, and the questions around it show as usual.
+const broken: Bank[] = [
   {
     id: 5190,
     qtype: "SingX",
@@ -299,7 +303,7 @@ const questions: Bank[] = [
   },
 ];
 
-const records = questions.map((q) => ({
+const record = (q: Bank) => ({
   answer: q.answer,
   answerbuffer: q.answerbuffer ?? "",
   answerjs: q.answerjs ?? "",
@@ -321,9 +325,12 @@ const records = questions.map((q) => ({
   steamjs: q.steamjs,
   updatetime: "2024-09-02 09:30:00",
   usr_choice: "",
-}));
+});
 
-writeFileSync(out, JSON.stringify(records, null, 2) + "\n");
+const write = (name: string, list: Bank[]) =>
+  writeFileSync(new URL(name, fixtures), JSON.stringify(list.map(record), null, 2) + "\n");
+write("questions_rich.json", questions);
+write("questions_broken.json", broken);
 console.log(
-  `wrote ${records.length} questions, pictures ${[parabola, triangle, disc, square, ring, triangleFigure].map((p) => p.length).join(", ")} bytes`,
+  `wrote ${questions.length} + ${broken.length} questions, pictures ${[parabola, triangle, disc, square, ring, triangleFigure].map((p) => p.length).join(", ")} bytes`,
 );

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
+import brokenQuestions from "../../fake-servers/fixtures/business/questions_broken.json";
 import richQuestions from "../../fake-servers/fixtures/business/questions_rich.json";
 import { FunnyexamRespDtoList } from "../../src/model/knowledge_questions";
 import { KxQuestion } from "../../src/widgets/kx_question/kx_question";
@@ -14,7 +15,9 @@ import { loadFormulaRenderer } from "../../src/widgets/kx_question/tex/formula_c
 import "../../src/main.css";
 import "./question_views.css";
 
-const bank = FunnyexamRespDtoList.listFromJson(richQuestions).map(questionInfoOfBank);
+const bank = FunnyexamRespDtoList.listFromJson([...richQuestions, ...brokenQuestions]).map(
+  questionInfoOfBank,
+);
 
 function TaskList({
   questions,

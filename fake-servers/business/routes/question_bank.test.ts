@@ -22,7 +22,7 @@ const entry = (num: number, alReadyList: number[], qtype = "SingX") => ({
   knowledgeName: "函数的极限",
   num,
   allFunnyexamNum: num,
-  quantity: 123,
+  quantity: 121,
   qtype,
 });
 
@@ -75,7 +75,7 @@ describe("question bank", () => {
     }>;
     const counts = first.qtypeAppRespDTOList[0].funnyexamNumInfo;
     expect(Object.keys(counts)).toEqual(["JudgX", "AnwsX", "SingX", "ProofX", "MultX", "FillX"]);
-    expect(counts).toEqual({ JudgX: 2, AnwsX: 1, SingX: 123, ProofX: 1, MultX: 3, FillX: 1 });
+    expect(counts).toEqual({ JudgX: 2, AnwsX: 1, SingX: 121, ProofX: 1, MultX: 2, FillX: 1 });
     expect(second.knowledgeID).toBe("123");
     expect(Object.values(second.qtypeAppRespDTOList[0].funnyexamNumInfo)).toEqual([0, 0, 0, 0, 0, 0]);
   });
@@ -110,10 +110,10 @@ describe("question bank", () => {
 
   it("picks questions keeping the entry's picks first, and lists the whole bank for num 0", async () => {
     const pick = await call("POST", "/mathchapter/getFunnyexamIgnoreLevel", [entry(3, [9005])]);
-    expect(pickedIds(pick)).toEqual([9005, 5001, 5190]);
+    expect(pickedIds(pick)).toEqual([9005, 5001, 9001]);
     const all = await call("POST", "/mathchapter/getFunnyexamIgnoreLevel", [entry(0, [9005])]);
-    expect(pickedIds(all)).toHaveLength(123);
-    expect(pickedIds(all).slice(0, 2)).toEqual([5001, 5190]);
+    expect(pickedIds(all)).toHaveLength(121);
+    expect(pickedIds(all).slice(0, 2)).toEqual([5001, 9001]);
     expect(all.data).toMatchObject([{ chapterId: "11", knowledgeID: "111", catalogId: "C01" }]);
     const bad = await call("POST", "/mathchapter/getFunnyexamIgnoreLevel", [{ ...entry(1, []), num: "1" }]);
     expect(bad.code).not.toBe(200);

@@ -32,9 +32,9 @@ describe("QuestionBankPreviewLogic", () => {
     const { logic, entry } = await opened([9001, 9003, 9005]);
     const [body] = (await received("/mathchapter/getFunnyexamIgnoreLevel")) as Record<string, unknown>[][];
     expect(body).toEqual([{ ...entry, alReadyList: [], num: 0 }]);
-    expect(body[0]).toMatchObject({ allFunnyexamNum: 3, quantity: 123 });
+    expect(body[0]).toMatchObject({ allFunnyexamNum: 3, quantity: 121 });
     expect(entry.alReadyList).toEqual([9001, 9003, 9005]);
-    expect(logic.state.knowledgeQuestionsList[0].subjectOption[0].funnyexamRespDTOList).toHaveLength(123);
+    expect(logic.state.knowledgeQuestionsList[0].subjectOption[0].funnyexamRespDTOList).toHaveLength(121);
   });
 
   it("ticks change the page's own entry in tick order, and its count follows", async () => {

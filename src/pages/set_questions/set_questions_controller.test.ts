@@ -66,8 +66,8 @@ describe("SetQuestionsController", () => {
         [
           "111",
           [
-            ["SingX", 123],
-            ["MultX", 3],
+            ["SingX", 121],
+            ["MultX", 2],
             ["JudgX", 2],
             ["FillX", 1],
             ["AnwsX", 1],
@@ -97,7 +97,7 @@ describe("SetQuestionsController", () => {
       knowledgeName: "函数的极限",
       num: 0,
       allFunnyexamNum: 0,
-      quantity: 123,
+      quantity: 121,
       qtype: "SingX",
     });
   });
@@ -298,7 +298,7 @@ describe("SetQuestionsController", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stackPaths().filter((p) => p === "/questionBankPreview")).toHaveLength(1);
     expect(navigator.current?.arguments).toBe(single);
-    expect(single.alReadyList).toEqual([5001, 5190]);
+    expect(single.alReadyList).toEqual([5001, 9001]);
     const [pick] = (await received("/mathchapter/getFunnyexamIgnoreLevel")) as Record<string, unknown>[][];
     expect(Object.keys(pick[0])).toEqual([
       "alReadyList",

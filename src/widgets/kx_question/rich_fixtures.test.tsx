@@ -14,7 +14,11 @@ afterEach(cleanup);
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(`fake-servers/fixtures/business/${name}.json`, "utf8"));
 
-const rich = FunnyexamRespDtoList.listFromJson(fixture("questions_rich"));
+// The broken ones are kept out of the bank (questions_broken.json) and shown here after the others.
+const rich = FunnyexamRespDtoList.listFromJson([
+  ...(fixture("questions_rich") as unknown[]),
+  ...(fixture("questions_broken") as unknown[]),
+]);
 const broken = new Map([
   [5190, ["题目内容无法显示"]],
   [5191, ["图片无法显示"]],
@@ -53,5 +57,25 @@ describe("bank questions with rich texts", () => {
     }
     expect(document.querySelectorAll(".katex").length).toBeGreaterThan(20);
     expect(document.querySelectorAll("img.kx-tex-picture").length).toBeGreaterThanOrEqual(9);
+  });
+
+  // The generated long bank is left out: rendering it under jsdom takes too long.
+  it("the fixture bank the fake server picks from holds no broken question", async () => {
+    await loadFormulaRenderer();
+    const bank = FunnyexamRespDtoList.listFromJson([
+      ...(fixture("questions") as unknown[]),
+      ...(fixture("questions_rich") as unknown[]),
+    ]);
+    render(
+      <div>
+        {bank.map((q) => (
+          <KxQuestion key={q.id} questionInfo={questionInfoOfBank(q)} showSolve />
+        ))}
+      </div>,
+    );
+    const marked = bank.filter((q) =>
+      document.querySelector(`[data-question-id="${q.id}"] :is(.kx-tex-error, .katex-error)`),
+    );
+    expect(marked.map((q) => q.id)).toEqual([]);
   });
 });
