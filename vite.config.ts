@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import legacy from "@vitejs/plugin-legacy";
 import browserslistToEsbuild from "browserslist-to-esbuild";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -8,15 +9,22 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // WebViews of the baseline without the module features the build relies on (dynamic import,
+  // import.meta.resolve) get a second, SystemJS build for the same baseline; the others load the
+  // module build alone and never fetch the legacy files.
+  plugins: [react(), legacy()],
   // Relative asset paths so the same build loads from a phone shell's file origin.
   base: "./",
   publicDir: "public",
-  // The WebView baseline is the "browserslist" of package.json, also checked by lint.
+  // The WebView baseline is the "browserslist" of package.json, also checked by lint: the legacy build
+  // reads it itself; the module build's target is the legacy plugin's (only those WebViews run it), while
+  // the style sheets, shared by both builds, follow the baseline.
   build: {
     outDir: "dist",
-    target: browserslistToEsbuild(),
+    cssTarget: browserslistToEsbuild(),
     rolldownOptions: {
+      // The legacy build's Babel pass is most of the build by its nature; its timing report is noise.
+      checks: { bundlerTimings: false },
       onLog(level, log, handler) {
         // The animation widget bundles lottie-web's light player, which has no `eval`; the package's
         // other players are parsed through lottie-react's entry and then dropped, yet still reported.

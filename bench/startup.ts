@@ -211,10 +211,19 @@ async function reportBundle(
   else console.log(`  no leak (target: ${leaks.map(([n]) => n).join(", ")} only on later screens: met)`);
 
   const fetched = new Set([...common, ...perCase.flatMap((s) => [...s])]);
-  const lazy = all.filter((f) => !fetched.has(f)).sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0));
+  const bySize = (a: string, b: string) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0);
+  // The legacy build is for old WebViews only; the measured starts never fetch it.
+  const isLegacy = (f: string) => f.includes("-legacy-");
+  const legacy = all.filter(isLegacy).sort(bySize);
+  const lazy = all.filter((f) => !fetched.has(f) && !isLegacy(f)).sort(bySize);
   console.log(`loaded later (gzip), ${lazy.length} chunks, ${kb(sum(lazy)).trim()} in all:`);
   for (const f of lazy)
     console.log(`  ${kb(sizes.get(f) ?? 0)}  ${f}  ${packagesOf(modulesOf.get(f) ?? [])}`);
+  const legacyAtStart = legacy.filter((f) => fetched.has(f));
+  console.log(
+    `legacy build (gzip), for WebViews without the module build's features: ${legacy.length} chunks, ` +
+      `${kb(sum(legacy)).trim()} in all; fetched by these starts: ${legacyAtStart.join(", ") || "none"}`,
+  );
 }
 
 /** A chunk's modules, packages by name with their module count, the app's files by folder. */
