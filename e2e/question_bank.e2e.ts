@@ -169,3 +169,36 @@ test("a course without chapters opens the knowledge choice on the empty view", a
   await knowledge.locator(".adm-nav-bar-back").click();
   await expect(route(page, "/task").getByText("作业列表")).toBeVisible();
 });
+
+test("failed loads of the counts, the bank and the server preview show the failed view", async ({ page }) => {
+  const list = await openHomework(page);
+  await list.getByRole("button", { name: "新建" }).click();
+  const knowledge = route(page, "/selectKnowledge");
+  await knowledge.getByRole("listitem").filter({ hasText: "导数的定义" }).click();
+  const fail = (path: string, status = 500) => callFake("business", "/__test/override", { path, status });
+
+  await fail("/mathchapter/getFunnyexamNumIgnoreLevel");
+  await knowledge.getByRole("button", { name: "下一步" }).click();
+  const set = route(page, "/setQuestions");
+  await expect(set.getByText("数据加载失败")).toBeVisible();
+  await expect(set.locator(".kx-set-questions-table")).toHaveCount(0);
+  await shot(page, "set_questions_failed");
+  await set.locator(".adm-nav-bar-back").click();
+  await fail("/mathchapter/getFunnyexamNumIgnoreLevel", 0);
+  await knowledge.getByRole("button", { name: "下一步" }).click();
+  await expect(set.locator(".kx-set-num-card")).toHaveCount(6);
+
+  await fail("/mathchapter/getFunnyexamIgnoreLevel");
+  await card(page, "导数的定义", "SingX").getByLabel("题库题数").click();
+  const bank = route(page, "/questionBankPreview");
+  await expect(bank.getByText("数据加载失败")).toBeVisible();
+  await shot(page, "question_bank_preview_failed");
+  await bank.getByRole("button", { name: "返回" }).click();
+
+  await fail("/teachingTask/getPreviewQuestions");
+  await set.getByRole("button", { name: "预览" }).click();
+  const preview = route(page, "/questionsPreview");
+  await expect(preview.getByText("数据加载失败")).toBeVisible();
+  await expect(preview.getByRole("button", { name: "发布" })).toBeVisible();
+  await shot(page, "questions_preview_failed");
+});

@@ -32,6 +32,9 @@ export function loadingStatusOf<T>(
   return isEmpty(result.value) ? LoadingStatus.dataEmpty : LoadingStatus.loadingSuccess;
 }
 
+/** For a page whose loaded answer always shows what it holds, an empty one included. */
+export const neverEmpty = (): boolean => false;
+
 function isEmptyList(value: unknown): boolean {
   return Array.isArray(value) && value.length === 0;
 }

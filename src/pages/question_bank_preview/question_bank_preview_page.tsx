@@ -3,6 +3,7 @@ import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
 import { navigator } from "../../core/navigator";
 import { useRoute } from "../../core/route_context";
+import { KxLoadingView } from "../../widgets/kx_loading_view";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxQuestion } from "../../widgets/kx_question/kx_question";
 import { KxQuestionCards } from "../../widgets/kx_question/kx_question_cards";
@@ -24,7 +25,7 @@ export function QuestionBankPreviewPage() {
     QuestionBankPreviewLogic,
     () => new QuestionBankPreviewLogic(entryOf(route.arguments)),
   );
-  const { knowledgeQuestionsList, getFunnyExam } = logic.state;
+  const { knowledgeQuestionsList, getFunnyExam, loadingStatus } = logic.state;
   const items = useMemo(
     () =>
       knowledgeQuestionsList.flatMap((k, group) =>
@@ -46,22 +47,28 @@ export function QuestionBankPreviewPage() {
         </button>
       }
     >
-      <KxQuestionCards
-        items={items}
-        renderQuestion={(item) => (
-          <div data-selected={getFunnyExam.alReadyList.includes(item.info.id)}>
-            <KxQuestion
-              questionInfo={item.info}
-              questionNo={item.no}
-              showSolve={false}
-              answerable={false}
-              answer="-1"
-              selectable
-              selectedIds={getFunnyExam.alReadyList}
-              onSelect={(id) => logic.selectQuestion(id)}
-            />
-          </div>
-        )}
+      <KxLoadingView
+        loadingStatus={loadingStatus}
+        loadingAsset="assets/json/loading.json"
+        child={
+          <KxQuestionCards
+            items={items}
+            renderQuestion={(item) => (
+              <div data-selected={getFunnyExam.alReadyList.includes(item.info.id)}>
+                <KxQuestion
+                  questionInfo={item.info}
+                  questionNo={item.no}
+                  showSolve={false}
+                  answerable={false}
+                  answer="-1"
+                  selectable
+                  selectedIds={getFunnyExam.alReadyList}
+                  onSelect={(id) => logic.selectQuestion(id)}
+                />
+              </div>
+            )}
+          />
+        }
       />
     </KxPageScaffold>
   );

@@ -1,7 +1,9 @@
 import type { KnowledgeQuestions } from "../../model/knowledge_questions";
+import { LoadingStatus } from "../../widgets/loading_status";
 import type { GetFunnyExam } from "../set_questions/model/get_funny_exam";
 
 export class QuestionBankPreviewState {
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** The bank answer; empty until it arrives. */
   knowledgeQuestionsList: KnowledgeQuestions[] = [];
 

@@ -1,6 +1,7 @@
 import { Controller } from "../../core/controller";
 import { registry } from "../../core/registry";
 import { getPreviewQuestions } from "../../net/teaching_task_api";
+import { loadingStatusOf, neverEmpty } from "../../widgets/loading_status";
 import { TeachingTaskDetailCreateReq } from "../set_questions/model/create_teaching_task_req";
 import { SetQuestionsController } from "../set_questions/set_questions_controller";
 import { QuestionsPreviewState } from "./questions_preview_state";
@@ -23,6 +24,8 @@ export class QuestionsPreviewController extends Controller {
     });
     if (this.isClosed) return;
     if (result.ok) this.state.teachingTaskDetailCreateRespList = result.value;
+    // A preview without questions shows its empty list, as before.
+    this.state.loadingStatus = loadingStatusOf(result, neverEmpty);
     this.update();
   }
 }

@@ -3,6 +3,7 @@ import { usePageController } from "../../core/hooks";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { useRoute } from "../../core/route_context";
+import { KxLoadingView } from "../../widgets/kx_loading_view";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxQuestion } from "../../widgets/kx_question/kx_question";
 import { KxQuestionCards } from "../../widgets/kx_question/kx_question_cards";
@@ -47,11 +48,17 @@ export function QuestionsPreviewPage() {
         </div>
       }
     >
-      <KxQuestionCards
-        items={items}
-        renderQuestion={(item) => (
-          <KxQuestion questionInfo={item.info} showSolve={false} answerable={false} answer="-1" />
-        )}
+      <KxLoadingView
+        loadingStatus={controller.state.loadingStatus}
+        loadingAsset="assets/json/loading.json"
+        child={
+          <KxQuestionCards
+            items={items}
+            renderQuestion={(item) => (
+              <KxQuestion questionInfo={item.info} showSolve={false} answerable={false} answer="-1" />
+            )}
+          />
+        }
       />
     </KxPageScaffold>
   );

@@ -9,6 +9,7 @@ import { createTeachingTask } from "../../net/teaching_task_api";
 import { Store } from "../../platform/store";
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
+import { loadingStatusOf, neverEmpty } from "../../widgets/loading_status";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList, type Classes } from "../../widgets/kx_select_class_dialog/models/classes";
 import { SelectedKnowledge } from "../select_knowledge/model/selected_knowledge";
@@ -62,6 +63,7 @@ export class SetQuestionsController extends Controller {
       this.state.funnyExamNumList = result.value;
       this.state.setQuestionInfoList = columnsOf(result.value, chosen);
     }
+    this.state.loadingStatus = loadingStatusOf(result, neverEmpty);
     this.update();
   }
 

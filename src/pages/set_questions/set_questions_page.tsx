@@ -1,5 +1,6 @@
 import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
+import { KxLoadingView } from "../../widgets/kx_loading_view";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { NoShadowScrollBehavior } from "../../widgets/no_shadow_scroll";
 import { SetQuestionsController } from "./set_questions_controller";
@@ -37,27 +38,33 @@ export function SetQuestionsPage() {
         </div>
       }
     >
-      <div className="kx-set-questions-table">
-        <div className="kx-set-questions-heads">
-          {rowHeads.map((head) => (
-            <div key={head} className="kx-set-questions-head">
-              {head}
-            </div>
-          ))}
-        </div>
-        <NoShadowScrollBehavior axis="horizontal" className="kx-set-questions-columns">
-          {controller.state.setQuestionInfoList.map((column, index) => (
-            <div key={`${column.knowledgeId}-${index}`} className="kx-set-questions-column">
-              <div className="kx-set-questions-name">
-                <span>{column.knowledgeName}</span>
-              </div>
-              {column.getFunnyExamList.map((entry) => (
-                <SetNumCard key={entry.qtype} getFunnyExam={entry} />
+      <KxLoadingView
+        loadingStatus={controller.state.loadingStatus}
+        loadingAsset="assets/json/loading.json"
+        child={
+          <div className="kx-set-questions-table">
+            <div className="kx-set-questions-heads">
+              {rowHeads.map((head) => (
+                <div key={head} className="kx-set-questions-head">
+                  {head}
+                </div>
               ))}
             </div>
-          ))}
-        </NoShadowScrollBehavior>
-      </div>
+            <NoShadowScrollBehavior axis="horizontal" className="kx-set-questions-columns">
+              {controller.state.setQuestionInfoList.map((column, index) => (
+                <div key={`${column.knowledgeId}-${index}`} className="kx-set-questions-column">
+                  <div className="kx-set-questions-name">
+                    <span>{column.knowledgeName}</span>
+                  </div>
+                  {column.getFunnyExamList.map((entry) => (
+                    <SetNumCard key={entry.qtype} getFunnyExam={entry} />
+                  ))}
+                </div>
+              ))}
+            </NoShadowScrollBehavior>
+          </div>
+        }
+      />
     </KxPageScaffold>
   );
 }

@@ -3,7 +3,7 @@ import type { RouteEntry } from "../../core/navigator";
 import type { OwnTaskDetail } from "../../model/own_task_detail";
 import { groupByType } from "../../model/type_questions";
 import { getTeachingTaskDetail } from "../../net/teaching_task_api";
-import { loadingStatusOf } from "../../widgets/loading_status";
+import { loadingStatusOf, neverEmpty } from "../../widgets/loading_status";
 import { TaskDetailState } from "./task_detail_state";
 
 /** The questions of one published task, by type, read-only with their solutions. */
@@ -30,7 +30,7 @@ export class TaskDetailLogic extends Controller {
       state.sortOwnTaskDetailList = state.typeQuestionsList.flatMap((g) => g.questions);
     }
     // No questions is a task to show ("总数:0"), not an empty view.
-    state.loadingStatus = loadingStatusOf(result, () => false);
+    state.loadingStatus = loadingStatusOf(result, neverEmpty);
     if (!this.isClosed) this.update();
   }
 
