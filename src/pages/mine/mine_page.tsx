@@ -15,7 +15,7 @@ export function MinePage() {
   const { state } = logic;
   const loaded = state.loadingStatus === LoadingStatus.loadingSuccess;
   return (
-    <div className="kx-mine-page" style={{ background: AppColor.themeContentColor }}>
+    <div className="kx-mine-page kx-under-status-bar" style={{ background: AppColor.themeContentColor }}>
       <div className={loaded ? "kx-mine-profile" : "kx-mine-profile kx-mine-profile-pending"}>
         <KxLoadingView
           loadingStatus={state.loadingStatus}
