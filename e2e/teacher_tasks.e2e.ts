@@ -73,8 +73,8 @@ test("a task's questions by type, one page each, from 查看题目", async ({ pa
   const detail = route(page, "/taskDetail");
   await expect(detail.locator(".adm-nav-bar-title")).toHaveText("函数极限作业");
   await expect(detail.getByText("总数:3")).toBeVisible();
-  await expect(detail.locator(".kx-task-detail-type")).toHaveText(["单选", "判断", "计算"]);
-  await expect(detail.locator(".kx-task-detail-circle")).toHaveText(["1", "1", "1"]);
+  await expect(detail.locator(".kx-question-circles-type")).toHaveText(["单选", "判断", "计算"]);
+  await expect(detail.locator(".kx-question-circle")).toHaveText(["1", "1", "1"]);
   await expect(detail.locator(".kx-task-detail-page")).toHaveCount(3);
   await shot(page, "task_detail");
 

@@ -11,12 +11,17 @@ const KxLottie = lazy(() => import("./kx_lottie"));
 export interface KxLoadingViewProps extends StatusViewTexts {
   child: ReactNode;
   loadingStatus: LoadingStatus;
-  /** The looping animation shown while loading, e.g. "assets/json/loading.json". */
-  loadingAsset: string;
+  /** The looping animation shown while loading (default the app's standard one). */
+  loadingAsset?: string;
 }
 
 /** A page's content, or its loading animation, empty view or failed view. */
-export function KxLoadingView({ child, loadingStatus, loadingAsset, ...texts }: KxLoadingViewProps) {
+export function KxLoadingView({
+  child,
+  loadingStatus,
+  loadingAsset = "assets/json/loading.json",
+  ...texts
+}: KxLoadingViewProps) {
   if (loadingStatus !== LoadingStatus.loading) {
     return <KxSettledView status={loadingStatus} child={child} {...texts} />;
   }

@@ -16,12 +16,7 @@ const content = <p>课程列表</p>;
 const placeholder = <div data-testid="placeholder-row" />;
 
 const views: [string, (status: LoadingStatus) => ReactElement][] = [
-  [
-    "KxLoadingView",
-    (status) => (
-      <KxLoadingView child={content} loadingStatus={status} loadingAsset="assets/json/loading.json" />
-    ),
-  ],
+  ["KxLoadingView", (status) => <KxLoadingView child={content} loadingStatus={status} />],
   [
     "KxShimmerView",
     (status) => (
@@ -61,7 +56,10 @@ describe.each(views)("%s", (_, view) => {
   });
 });
 
-it("KxLoadingView plays the animation it is given while loading", async () => {
+it("KxLoadingView plays the standard animation while loading, unless given another", async () => {
+  const { unmount } = render(<KxLoadingView child={content} loadingStatus={LoadingStatus.loading} />);
+  expect((await screen.findByTestId("animation")).dataset.src).toBe("assets/json/loading.json");
+  unmount();
   render(
     <KxLoadingView
       child={content}

@@ -41,11 +41,6 @@ export function KxRefreshListView({ loadingStatus, children, ...refresh }: KxRef
     <div className="kx-refresh-list">
       <KxLoadingView
         loadingStatus={loadingStatus}
-        loadingAsset="assets/json/loading.json"
-        failedText="数据加载失败"
-        failedImage="assets/images/load_failure.png"
-        emptyText="暂无数据"
-        emptyImage="assets/images/load_failure.png"
         child={
           loadingStatus === LoadingStatus.loadingSuccess ? (
             <KxPullToRefresh {...refresh}>{children}</KxPullToRefresh>

@@ -20,10 +20,6 @@ export function MinePage() {
         <KxLoadingView
           loadingStatus={state.loadingStatus}
           loadingAsset="assets/json/think_loading.json"
-          failedText="数据加载失败"
-          failedImage="assets/images/load_failure.png"
-          emptyText="暂无数据"
-          emptyImage="assets/images/load_failure.png"
           child={loaded ? <MineCard state={state} /> : null}
         />
       </div>

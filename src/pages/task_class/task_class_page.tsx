@@ -32,11 +32,6 @@ export function TaskClassPage() {
     >
       <KxLoadingView
         loadingStatus={state.loadingStatus}
-        loadingAsset="assets/json/loading.json"
-        failedText="数据加载失败"
-        failedImage="assets/images/load_failure.png"
-        emptyText="暂无数据"
-        emptyImage="assets/images/load_failure.png"
         child={
           <div className="kx-task-class-list">
             {state.taskClassList.map((taskClass) => (

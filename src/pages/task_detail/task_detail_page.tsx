@@ -5,23 +5,10 @@ import type { OwnTaskDetail } from "../../model/own_task_detail";
 import { KxLoadingView } from "../../widgets/kx_loading_view";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxQuestion } from "../../widgets/kx_question/kx_question";
-import type { QuestionInfo } from "../../widgets/kx_question/model/question_info";
+import { questionInfoOfTask } from "../../widgets/kx_question/model/question_info";
+import { KxQuestionCircles } from "../../widgets/kx_question_circles";
 import { TaskDetailLogic } from "./task_detail_logic";
 import "./task_detail_page.css";
-
-/** The question view's input: the task question's texts under its bank id. */
-function questionInfoOf({ teachingTaskDetail: d }: OwnTaskDetail): QuestionInfo {
-  return {
-    id: d.questionId,
-    qtype: d.questionType,
-    stemJs: d.stemJs,
-    answerJs: d.answerJs,
-    solveJs: d.solveJs,
-    stemBuffer: d.stemBuffer,
-    answerBuffer: d.answerBuffer,
-    solveBuffer: d.solveBuffer,
-  };
-}
 
 /** A published task's questions: numbered circles by type beside a vertical pager of questions. */
 export function TaskDetailPage() {
@@ -56,31 +43,13 @@ export function TaskDetailPage() {
       <div className="kx-task-detail-total">{`总数:${state.sortOwnTaskDetailList.length}`}</div>
       <KxLoadingView
         loadingStatus={state.loadingStatus}
-        loadingAsset="assets/json/loading.json"
-        failedText="数据加载失败"
-        failedImage="assets/images/load_failure.png"
-        emptyText="暂无数据"
-        emptyImage="assets/images/load_failure.png"
         child={
           <div className="kx-task-detail-body">
-            <nav className="kx-task-detail-circles" aria-label="题目">
-              {state.typeQuestionsList.map((group) => (
-                <div key={group.typeName} className="kx-task-detail-group">
-                  <div className="kx-task-detail-type">{group.typeName}</div>
-                  {group.questions.map((question, index) => (
-                    <button
-                      type="button"
-                      key={question.teachingTaskDetail.id}
-                      className="kx-task-detail-circle"
-                      aria-label={`${group.typeName}${index + 1}`}
-                      onClick={() => jumpTo(question)}
-                    >
-                      {index + 1}
-                    </button>
-                  ))}
-                </div>
-              ))}
-            </nav>
+            <KxQuestionCircles
+              groups={state.typeQuestionsList}
+              keyOf={(question) => question.teachingTaskDetail.id}
+              onTap={jumpTo}
+            />
             <div
               className="kx-task-detail-pager"
               ref={pager}
@@ -90,7 +59,7 @@ export function TaskDetailPage() {
               {state.sortOwnTaskDetailList.map((question) => (
                 <div key={question.teachingTaskDetail.id} className="kx-task-detail-page">
                   <KxQuestion
-                    questionInfo={questionInfoOf(question)}
+                    questionInfo={questionInfoOfTask(question)}
                     showSolve
                     answerable={false}
                     answer="-1"

@@ -8,6 +8,8 @@ import { useRoute } from "../../../core/route_context";
 import type { OwnTaskDetail } from "../../../model/own_task_detail";
 import { KxLoadingView, LoadingStatus } from "../../../widgets/kx_loading_view";
 import { KxQuestion } from "../../../widgets/kx_question/kx_question";
+import { questionInfoOfTask } from "../../../widgets/kx_question/model/question_info";
+import { KxQuestionCircles } from "../../../widgets/kx_question_circles";
 import { readArguments } from "../../../routes/route_arguments";
 import { TaskDetailStudentArgs, TaskDetailStudentLogic } from "./task_detail_student_logic";
 import "../round_button.css";
@@ -43,50 +45,23 @@ export function TaskDetailStudentPage() {
       </div>
       <KxLoadingView
         loadingStatus={state.loadingStatus}
-        loadingAsset="assets/json/loading.json"
         child={
-          <div className="kx-task-detail-body">
-            <nav className="kx-task-detail-circles" aria-label="题目">
-              {state.typeQuestionsList.map((group) => (
-                <div key={group.typeName} className="kx-task-detail-group">
-                  <div className="kx-task-detail-type">{group.typeName}</div>
-                  {group.questions.map((question, index) => {
-                    const at = state.sortOwnTaskDetailList.indexOf(question);
-                    const answered = question.studentResult.result !== "";
-                    return (
-                      <button
-                        type="button"
-                        key={at}
-                        className="kx-task-detail-circle"
-                        aria-current={at === page}
-                        aria-label={`${group.typeName}${index + 1}`}
-                        style={{ color: answered ? AppColor.themeColor : "#999" }}
-                        onClick={() => {
-                          logic.selectQuestion(question);
-                          setPage(at);
-                        }}
-                      >
-                        {index + 1}
-                      </button>
-                    );
-                  })}
-                </div>
-              ))}
-            </nav>
-            <div className="kx-task-detail-pager">
+          <div className="kx-task-detail-student-body">
+            <KxQuestionCircles
+              groups={state.typeQuestionsList}
+              keyOf={(question) => state.sortOwnTaskDetailList.indexOf(question)}
+              answered={(question) => question.studentResult.result !== ""}
+              current={shown}
+              onTap={(question) => {
+                logic.selectQuestion(question);
+                setPage(state.sortOwnTaskDetailList.indexOf(question));
+              }}
+            />
+            <div className="kx-task-detail-student-pager">
               {shown ? (
-                <div className="kx-task-detail-page" key={page}>
+                <div className="kx-task-detail-student-page" key={page}>
                   <KxQuestion
-                    questionInfo={{
-                      id: shown.teachingTaskDetail.questionId,
-                      qtype: shown.teachingTaskDetail.questionType,
-                      stemJs: shown.teachingTaskDetail.stemJs,
-                      answerJs: shown.teachingTaskDetail.answerJs,
-                      solveJs: shown.teachingTaskDetail.solveJs,
-                      stemBuffer: shown.teachingTaskDetail.stemBuffer,
-                      answerBuffer: shown.teachingTaskDetail.answerBuffer,
-                      solveBuffer: shown.teachingTaskDetail.solveBuffer,
-                    }}
+                    questionInfo={questionInfoOfTask(shown)}
                     showSolve={state.showSolve}
                     answerable={state.answerable}
                     answer={shown.studentResult.result === "" ? "-1" : shown.studentResult.result}

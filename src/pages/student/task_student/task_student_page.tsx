@@ -16,10 +16,8 @@ export function TaskStudentPage() {
   const { state } = logic;
   return (
     <KxPageScaffold title={taskListTitle(state.taskType)}>
-      {/* The empty and failed views keep their standard texts and picture. */}
       <KxLoadingView
         loadingStatus={state.loadingStatus}
-        loadingAsset="assets/json/loading.json"
         child={
           <div className="kx-student-tasks-list">
             {state.teachingTaskStudentInfoRespList.map((course) => (

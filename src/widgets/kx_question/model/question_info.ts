@@ -1,5 +1,5 @@
 import type { FunnyexamRespDtoList } from "../../../model/knowledge_questions";
-import type { TeachingTaskDetail } from "../../../model/own_task_detail";
+import type { OwnTaskDetail, TeachingTaskDetail } from "../../../model/own_task_detail";
 import type { QuestionDetailDtoList } from "../../../model/teaching_task_detail_create_resp";
 
 /** What the task question view shows: one bank question's texts and picture buffers. */
@@ -49,4 +49,9 @@ export function questionInfoOfDetail(q: DetailTexts): QuestionInfo {
     answerBuffer: q.answerBuffer,
     solveBuffer: q.solveBuffer,
   };
+}
+
+/** A question of a task's detail, under its bank question's id. */
+export function questionInfoOfTask({ teachingTaskDetail: d }: OwnTaskDetail): QuestionInfo {
+  return { ...questionInfoOfDetail(d), id: d.questionId };
 }
