@@ -1,5 +1,5 @@
 import { NavBar } from "antd-mobile";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { AppColor } from "../constants/app_color";
 import { navigator } from "../core/navigator";
 import { NoShadowScrollBehavior } from "./no_shadow_scroll";
@@ -65,5 +65,22 @@ export function KxPageScaffold({
         </div>
       )}
     </div>
+  );
+}
+
+/** An icon button for the bar's right end, in the bar's text colour, with a 44 × 44 tap target. */
+export function KxBarIconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactElement;
+}) {
+  return (
+    <button type="button" className="kx-page-bar-icon" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
   );
 }

@@ -3,7 +3,7 @@ import { AddOutline } from "antd-mobile-icons";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
-import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
+import { KxBarIconButton, KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
 import { useExpandIntoView } from "../../widgets/use_expand_into_view";
 import { TaskController } from "./task_controller";
@@ -24,14 +24,9 @@ export function TaskPage() {
       title={<span className="kx-task-title">{titles[state.taskType] ?? "测验列表"}</span>}
       right={
         state.taskType === 2 ? null : (
-          <button
-            type="button"
-            className="kx-task-add"
-            aria-label="新建"
-            onClick={() => controller.toSelectKnowledge()}
-          >
+          <KxBarIconButton label="新建" onClick={() => controller.toSelectKnowledge()}>
             <AddOutline />
-          </button>
+          </KxBarIconButton>
         )
       }
     >

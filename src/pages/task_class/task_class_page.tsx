@@ -5,7 +5,7 @@ import { usePageController } from "../../core/hooks";
 import { registry } from "../../core/registry";
 import { useRoute } from "../../core/route_context";
 import { KxLoadingView } from "../../widgets/kx_loading_view";
-import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
+import { KxBarIconButton, KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { TaskController } from "../task/task_controller";
 import { TaskClassLogic } from "./task_class_logic";
 import "./task_class_page.css";
@@ -20,14 +20,9 @@ export function TaskClassPage() {
       title={route.param("date")}
       barColor={AppColor.themeColor}
       right={
-        <button
-          type="button"
-          className="kx-task-class-detail"
-          aria-label="查看题目"
-          onClick={() => logic.toTaskDetail()}
-        >
+        <KxBarIconButton label="查看题目" onClick={() => logic.toTaskDetail()}>
           <FileOutline />
-        </button>
+        </KxBarIconButton>
       }
     >
       <KxLoadingView
