@@ -6,9 +6,9 @@ import { KxToast } from "../platform/toast";
  * a tap on its way then says so instead of failing.
  */
 export function toNamedIfBuilt(name: string, options?: NavOptions): void {
-  try {
-    void navigator.toNamed(name as RouteTarget, options);
-  } catch {
+  if (!navigator.has(name)) {
     KxToast.show("暂未开放");
+    return;
   }
+  void navigator.toNamed(name as RouteTarget, options);
 }
