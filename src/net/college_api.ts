@@ -1,8 +1,8 @@
 // The business API's "/college" area: the places offered at registration.
-import { City } from "../pages/register/model/city";
-import { College } from "../pages/register/model/college";
-import { Major } from "../pages/register/model/major";
-import { Province } from "../pages/register/model/province";
+import { City } from "../model/city";
+import { College } from "../model/college";
+import { Major } from "../model/major";
+import { Province } from "../model/province";
 import { apiGet, type ApiResult } from "./api_call";
 
 /** GET "/college/getAllProvince". */

@@ -1,9 +1,9 @@
 // The business API's "/student" area.
-import { StudentLoginInfo } from "../pages/login/model/student_login_info";
+import { StudentLoginInfo } from "../model/student_login_info";
 import { Student } from "../model/student";
 import { StudentInfo } from "../model/student_info";
 import { TeacherIndexData } from "../model/teacher_index_data";
-import { MineStudentInfo } from "../pages/mine/model/mine_student_info";
+import { MineStudentInfo } from "../model/mine_student_info";
 import { apiGet, apiPost, type ApiResult } from "./api_call";
 
 /** POST "/student/login", the account (phone or student number) and password in the query. */

@@ -1,6 +1,6 @@
 // The business API's "/teacher" area.
-import { TeacherInfo } from "../pages/mine/model/teacher_info";
-import { Teacher } from "../pages/login/model/teacher";
+import { TeacherInfo } from "../model/teacher_info";
+import { Teacher } from "../model/teacher";
 import { apiGet, apiPost, type ApiResult } from "./api_call";
 
 /** POST "/teacher/login", the account and password in the query. */

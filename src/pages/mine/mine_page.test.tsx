@@ -8,8 +8,8 @@ import { memoryBackend, Store, type JsonValue } from "../../platform/store";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { MineLogic } from "./mine_logic";
 import { MinePage } from "./mine_page";
-import { MineStudentInfo } from "./model/mine_student_info";
-import { TeacherInfo } from "./model/teacher_info";
+import { MineStudentInfo } from "../../model/mine_student_info";
+import { TeacherInfo } from "../../model/teacher_info";
 
 afterEach(() => {
   cleanup();

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
 import { navigator } from "../../core/navigator";
-import { toNamedIfBuilt } from "../../routes/to_named_if_built";
+import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
 import { MineLogic } from "./mine_logic";
 import type { MineState } from "./mine_state";

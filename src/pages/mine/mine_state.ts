@@ -1,7 +1,7 @@
 import { Store } from "../../platform/store";
 import { LoadingStatus } from "../../widgets/loading_status";
-import type { MineStudentInfo } from "./model/mine_student_info";
-import type { TeacherInfo } from "./model/teacher_info";
+import type { MineStudentInfo } from "../../model/mine_student_info";
+import type { TeacherInfo } from "../../model/teacher_info";
 
 export class MineState {
   /** The stored identity, read once: 0 student; anything else loads and shows as a teacher. */

@@ -1,8 +1,8 @@
 import { FocusNode, TextFieldController } from "../../widgets/text_field_controller";
-import type { City } from "./model/city";
-import type { College } from "./model/college";
-import type { Major } from "./model/major";
-import type { Province } from "./model/province";
+import type { City } from "../../model/city";
+import type { College } from "../../model/college";
+import type { Major } from "../../model/major";
+import type { Province } from "../../model/province";
 
 /** One entry of a drop-down: its value and its label. */
 export interface DropdownMenuItem {

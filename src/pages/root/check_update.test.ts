@@ -5,7 +5,7 @@ import { serve } from "../../../fake-servers/serve";
 import { startBusinessFake, type BusinessFake } from "../../../test/support/fake_servers";
 import { Config } from "../../constants/config";
 import { getAppVersion } from "../../net/version_api";
-import { describeUpdate, readAppUpdate } from "./app_update";
+import { describeUpdate, readAppUpdate } from "../../model/app_update";
 import { checkUpdate, type UpdateCheckEnv } from "./check_update";
 
 // The toast's UI kit needs a DOM; the envelope's toasts are not under test here.

@@ -1,5 +1,5 @@
 import type { ApiResult } from "../../net/api_call";
-import type { AppUpdate } from "./app_update";
+import type { AppUpdate } from "../../model/app_update";
 
 export interface UpdateCheckEnv {
   appVersion: () => Promise<string>;

@@ -8,8 +8,8 @@ import { getChapterList } from "../../net/math_chapter_api";
 import { getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
-import { readArguments } from "../../routes/route_arguments";
-import { toNamedIfBuilt } from "../../routes/to_named_if_built";
+import { readArguments } from "../../services/route_arguments";
+import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
 import { TaskState } from "./task_state";
 

@@ -2,7 +2,7 @@ import { Controller } from "../../core/controller";
 import { LatestOnly } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { getTeacherIndexData } from "../../net/teacher_class_api";
-import { toNamedIfBuilt } from "../../routes/to_named_if_built";
+import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { loadingStatusOf } from "../../widgets/loading_status";
 import { WorkbenchState } from "./workbench_state";
 

@@ -2,7 +2,7 @@ import { Config } from "../../../constants/config";
 import { navigator } from "../../../core/navigator";
 import { AppInfo } from "../../../platform/app_info";
 import { capacitorUpdater } from "../../../platform/app_updater";
-import type { AppUpdate } from "../app_update";
+import type { AppUpdate } from "../../../model/app_update";
 import { UpdateDialog } from "./update_dialog";
 import { UpdateDialogLogic, type UpdateDevice } from "./update_dialog_logic";
 

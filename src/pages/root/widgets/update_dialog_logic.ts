@@ -2,7 +2,7 @@ import { Controller } from "../../../core/controller";
 import { SingleFlight } from "../../../core/guards";
 import type { AppPlatform } from "../../../platform/app_info";
 import type { AppUpdater } from "../../../platform/app_updater";
-import type { AppUpdate } from "../app_update";
+import type { AppUpdate } from "../../../model/app_update";
 
 export interface UpdateDevice {
   platform: AppPlatform;

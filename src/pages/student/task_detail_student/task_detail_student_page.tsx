@@ -10,7 +10,7 @@ import { KxLoadingView, LoadingStatus } from "../../../widgets/kx_loading_view";
 import { KxQuestion } from "../../../widgets/kx_question/kx_question";
 import { questionInfoOfTask } from "../../../widgets/kx_question/model/question_info";
 import { KxQuestionCircles } from "../../../widgets/kx_question_circles";
-import { readArguments } from "../../../routes/route_arguments";
+import { readArguments } from "../../../services/route_arguments";
 import { TaskDetailStudentArgs, TaskDetailStudentLogic } from "./task_detail_student_logic";
 import "../round_button.css";
 import "./task_detail_student_page.css";

@@ -3,7 +3,7 @@ import { navigator } from "../../../core/navigator";
 import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
 import { int } from "../../../model/decode";
-import { readArguments } from "../../../routes/route_arguments";
+import { readArguments } from "../../../services/route_arguments";
 import { taskListTitle } from "../task_student/task_student_logic";
 import { TaskListStudentLogic } from "./task_list_student_logic";
 import { taskStateText } from "./task_state_text";

@@ -4,7 +4,7 @@ import { navigator } from "../../../core/navigator";
 import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
 import { int } from "../../../model/decode";
-import { readArguments } from "../../../routes/route_arguments";
+import { readArguments } from "../../../services/route_arguments";
 import { KxLoadingView } from "../../../widgets/kx_loading_view";
 import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
 import "../student_task_list.css";

@@ -7,7 +7,7 @@ import { useRoute } from "../../../core/route_context";
 import type { TeachingTaskClass } from "../../../model/teaching_task_class";
 import { getPublishedClasses } from "../../../net/teaching_task_api";
 import { KxToast } from "../../../platform/toast";
-import { toNamedIfBuilt } from "../../../routes/to_named_if_built";
+import { toNamedIfBuilt } from "../../../services/to_named_if_built";
 import { fromTeacherClassList } from "../../../widgets/kx_select_class_dialog/models/classes";
 import { showSelectClassDialog } from "../../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { TaskController } from "../task_controller";

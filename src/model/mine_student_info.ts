@@ -1,5 +1,5 @@
-import { anyText } from "../../../model/conversions";
-import { int, model, str, type Infer } from "../../../model/decode";
+import { anyText } from "./conversions";
+import { int, model, str, type Infer } from "./decode";
 
 /** The "data" of "/student/getStudentInfo"; the page shows only the name, college and phone. */
 export const MineStudentInfo = model("MineStudentInfo", {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RegisteredUser } from "../../register/model/registered_user";
-import { Province } from "../../register/model/province";
+import { Province } from "./province";
 import { StudentLoginInfo } from "./student_login_info";
 import { Teacher } from "./teacher";
 
@@ -22,13 +21,6 @@ describe("login models", () => {
     [undefined, "null"],
   ])("a student's id %j is kept as %j", (studentId, text) => {
     expect(StudentLoginInfo.fromJson({ ...student, studentId }).studentId).toBe(text);
-  });
-
-  it.each([
-    ["studentId", 12, "12"],
-    ["studentId", "12", "12"],
-  ])("a registration answer's %s %j is kept as %j", (key, value, text) => {
-    expect(RegisteredUser.fromJson({ phone: "p", token: "k", [key]: value }).studentId).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { model, type Infer } from "../../../model/decode";
+import { model, type Infer } from "./decode";
 import { placeFields } from "./place";
 
 export const Major = model("Major", placeFields);

@@ -1,4 +1,4 @@
-import { model, str, type Codec, type Infer } from "../../../model/decode";
+import { model, str, type Codec, type Infer } from "./decode";
 
 /** Any value as its text: a number as its decimal digits, a string unchanged, absent or null as "null". */
 const idText: Codec<string> = {

@@ -1,4 +1,4 @@
-import { model, str, withDefault, type Infer } from "../../../model/decode";
+import { model, str, withDefault, type Infer } from "./decode";
 
 /** The "data" of a successful "/teacher/login". */
 export const Teacher = model("Teacher", {

@@ -1,4 +1,4 @@
-import { bool, int, list, model, str, type Infer } from "../../../model/decode";
+import { bool, int, list, model, str, type Infer } from "./decode";
 
 /** One class of the teacher. */
 export const ClassInfo = model("ClassInfo", {
