@@ -4,7 +4,10 @@ import type { BusinessArea, BusinessEnv } from "./area";
 import { bodyProblem } from "./body_schema";
 import { fail, loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
+import { classStudentListArea } from "./routes/class_student_list";
+import { homeworkCorrectionArea } from "./routes/homework_correction";
 import { mineArea } from "./routes/mine";
+import { newClassArea } from "./routes/new_class";
 import { questionBankArea } from "./routes/question_bank";
 import { staticArea } from "./routes/static_files";
 import { studentTasksArea } from "./routes/student_tasks";
@@ -25,6 +28,9 @@ const areas: readonly BusinessArea[] = [
   questionBankArea,
   studentTasksArea,
   uploadsArea,
+  classStudentListArea,
+  homeworkCorrectionArea,
+  newClassArea,
 ];
 
 export interface BusinessAppOptions extends BusinessStateOptions {

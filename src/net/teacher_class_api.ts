@@ -1,7 +1,7 @@
 // The business API's "/teacherClass" area.
 import { TeacherClass } from "../model/teacher_class";
 import { TeacherIndexData } from "../model/teacher_index_data";
-import { apiPost, type ApiResult } from "./api_call";
+import { apiPost, ignoredAnswer, type ApiResult } from "./api_call";
 
 /** POST "/teacherClass/teacherIndexData": the teacher's courses with their classes. */
 export function getTeacherIndexData(): Promise<ApiResult<TeacherIndexData[]>> {
@@ -14,5 +14,25 @@ export function getTeacherClass(coursesId: number, teacherId: string): Promise<A
     path: "/teacherClass/getTeacherClass",
     query: { coursesId, teacherId },
     answer: TeacherClass.listFromJson,
+  });
+}
+
+/** What "/teacherClass/createClass" is sent: the class's course, its name and its conversation's id. */
+export interface NewClass {
+  coursesId: number;
+  courseSerialnumber: string;
+  coursesName: string;
+  teacherClassName: string;
+  /** The class's IM conversation; the server keeps it as the class's group number. */
+  conversationId: string;
+}
+
+/** POST "/teacherClass/createClass": a new class of the teacher's, for one course. */
+export function createClass(newClass: NewClass): Promise<ApiResult<null>> {
+  const { coursesId, courseSerialnumber, coursesName, teacherClassName, conversationId } = newClass;
+  return apiPost({
+    path: "/teacherClass/createClass",
+    body: { coursesId, courseSerialnumber, coursesName, teacherClassName, conversationId },
+    answer: ignoredAnswer,
   });
 }

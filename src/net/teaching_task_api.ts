@@ -4,7 +4,7 @@ import { OwnTaskDetail } from "../model/own_task_detail";
 import { TeacherClass } from "../model/teacher_class";
 import { TeachingTaskDetailCreateResp } from "../model/teaching_task_detail_create_resp";
 import { TeachingTaskInfo } from "../model/teaching_task_info";
-import { apiGet, apiPost, ignoredAnswer, type ApiResult } from "./api_call";
+import { apiGet, apiPost, ignoredAnswer, type AnswerReader, type ApiResult } from "./api_call";
 
 /** GET "/teachingTask/getTeachingTaskList": the teacher's tasks of one course and task type. */
 export function getTeachingTaskList(coursesId: number, type: number): Promise<ApiResult<TeachingTaskInfo[]>> {
@@ -58,4 +58,42 @@ export function getPreviewQuestions(body: JsonObject): Promise<ApiResult<Teachin
 /** POST "/teachingTask": creates a task and publishes it to classes; only success is read. */
 export function createTeachingTask(body: JsonObject): Promise<ApiResult<null>> {
   return apiPost({ path: "/teachingTask", body, answer: ignoredAnswer });
+}
+
+/**
+ * GET "/teachingTask/getTaskStudentList": the students of one class in a task, both ids as text; the
+ * class student list and the homework records read the same rows with their own models.
+ */
+export function getTaskStudentList<T>(
+  taskId: string,
+  classId: string,
+  answer: AnswerReader<T[]>,
+): Promise<ApiResult<T[]>> {
+  return apiGet({ path: "/teachingTask/getTaskStudentList", query: { taskId, classId }, answer });
+}
+
+/** What "/teachingTask/exchangeTeachingTask" does to a task in the given classes. */
+export const TaskExchange = { finish: 0, cancel: 1 } as const;
+export type TaskExchange = (typeof TaskExchange)[keyof typeof TaskExchange];
+
+/** POST "/teachingTask/exchangeTeachingTask": finishes or cancels a task in classes. */
+export function exchangeTeachingTask(
+  taskId: string,
+  type: TaskExchange,
+  classIds: readonly string[],
+): Promise<ApiResult<null>> {
+  return apiPost({
+    path: "/teachingTask/exchangeTeachingTask",
+    body: { taskId, type, classIds },
+    answer: ignoredAnswer,
+  });
+}
+
+/** POST "/teachingTask/correctTask": stores one student's grade of a homework. */
+export function correctTask(taskId: string, studentId: string, score: number): Promise<ApiResult<null>> {
+  return apiPost({
+    path: "/teachingTask/correctTask",
+    body: { taskId, studentId, score },
+    answer: ignoredAnswer,
+  });
 }
