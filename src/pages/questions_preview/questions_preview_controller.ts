@@ -9,7 +9,8 @@ import { QuestionsPreviewState } from "./questions_preview_state";
 /** The questions the server would put into the task for the set as last aggregated. */
 export class QuestionsPreviewController extends Controller {
   readonly state = new QuestionsPreviewState();
-  readonly setQuestionsState = registry.find(SetQuestionsController).state;
+  readonly setQuestionsController = registry.find(SetQuestionsController);
+  readonly setQuestionsState = this.setQuestionsController.state;
 
   override onInit(): void {
     super.onInit();
@@ -27,5 +28,10 @@ export class QuestionsPreviewController extends Controller {
     // A preview without questions shows its empty list, as before.
     this.state.loadingStatus = loadingStatusOf(result, neverEmpty);
     this.update();
+  }
+
+  /** "发布": the set is published from the set-questions page, without the days. */
+  publish(): void {
+    this.setQuestionsController.publish(false);
   }
 }

@@ -1,14 +1,12 @@
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { usePageController } from "../../core/hooks";
 import { navigator } from "../../core/navigator";
-import { registry } from "../../core/registry";
 import { useRoute } from "../../core/route_context";
 import { KxLoadingView } from "../../widgets/kx_loading_view";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxQuestion } from "../../widgets/kx_question/kx_question";
 import { KxQuestionCards } from "../../widgets/kx_question/kx_question_cards";
 import { questionInfoOfDetail } from "../../widgets/kx_question/model/question_info";
-import { SetQuestionsController } from "../set_questions/set_questions_controller";
 import { QuestionsPreviewController } from "./questions_preview_controller";
 import "./questions_preview_page.css";
 
@@ -16,7 +14,6 @@ import "./questions_preview_page.css";
 export function QuestionsPreviewPage() {
   const route = useRoute();
   const controller = usePageController(QuestionsPreviewController, () => new QuestionsPreviewController());
-  const [setQuestionsController] = useState(() => registry.find(SetQuestionsController));
   const list = controller.state.teachingTaskDetailCreateRespList;
   const items = useMemo(
     () =>
@@ -38,11 +35,7 @@ export function QuestionsPreviewPage() {
           >
             返回
           </button>
-          <button
-            type="button"
-            className="kx-questions-preview-publish"
-            onClick={() => setQuestionsController.publish(false)}
-          >
+          <button type="button" className="kx-questions-preview-publish" onClick={() => controller.publish()}>
             发布
           </button>
         </div>

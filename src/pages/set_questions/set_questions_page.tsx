@@ -57,7 +57,7 @@ export function SetQuestionsPage() {
                     <span>{column.knowledgeName}</span>
                   </div>
                   {column.getFunnyExamList.map((entry) => (
-                    <SetNumCard key={entry.qtype} getFunnyExam={entry} />
+                    <SetNumCard key={entry.qtype} controller={controller} getFunnyExam={entry} />
                   ))}
                 </div>
               ))}

@@ -20,7 +20,8 @@ beforeEach(async () => {
 async function opened(args: unknown = { taskType: 0, coursesId: 1, coursesName: "高等数学" }) {
   navigator.setRoutes([{ name: "/task", page: () => null as never }]);
   void navigator.toNamed("/task", { arguments: args });
-  const controller = registry.put(TaskController, new TaskController(navigator.current!));
+  const entry = navigator.current!;
+  const controller = registry.put(TaskController, new TaskController(entry), { owner: entry });
   await vi.waitFor(() => expect(controller.state.taskLoadingStatus).not.toBe(LoadingStatus.loading));
   return controller;
 }
@@ -94,4 +95,26 @@ describe("TaskController", () => {
     expect(KxToast.error).toHaveBeenCalledWith("发布失败");
     expect(KxToast.dismiss).toHaveBeenCalled();
   });
+
+  it("继续发布 tapped twice while the classes load opens one class choice over the list", async () => {
+    const controller = await opened();
+    await Promise.all([controller.publishFurther(3004), controller.publishFurther(3004)]);
+    expect(navigator.entries.map((e) => e.path)).toEqual(["/task", "/selectClassDialog"]);
+  });
+
+  it.each([
+    ["open", false, ["加载失败"]],
+    ["closed", true, []],
+  ])(
+    "classes that fail to load while the list is %s: the failure is said only to an open list",
+    async (_, close, said) => {
+      fake.override("/teachingTask/getPublishedClasses", 200, { code: 500, data: null, message: "加载失败" });
+      const controller = await opened();
+      const loading = controller.publishFurther(3004);
+      if (close) navigator.reset();
+      await loading;
+      expect(vi.mocked(KxToast.error).mock.calls.map(([text]) => text)).toEqual(said);
+      expect(navigator.entries.map((e) => e.path)).toEqual(close ? [] : ["/task"]);
+    },
+  );
 });

@@ -2,14 +2,17 @@ import { Controller } from "../../core/controller";
 import { LatestOnly, SingleFlight } from "../../core/guards";
 import { navigator, type RouteEntry } from "../../core/navigator";
 import { int, model, str } from "../../model/decode";
+import type { TeachingTaskClass } from "../../model/teaching_task_class";
 import type { TeachingTaskInfo } from "../../model/teaching_task_info";
 import type { ApiResult } from "../../net/api_call";
 import { getChapterList } from "../../net/math_chapter_api";
-import { getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
+import { getPublishedClasses, getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
 import { readArguments } from "../../services/route_arguments";
 import { toNamedIfBuilt } from "../../services/to_named_if_built";
+import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
+import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
 import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
 import { TaskState } from "./task_state";
 
@@ -37,6 +40,7 @@ export class TaskController extends Controller {
   readonly state = new TaskState();
   readonly #taskLoad = new LatestOnly();
   readonly #publishing = new SingleFlight();
+  readonly #classLoad = new SingleFlight();
 
   constructor(private readonly route: RouteEntry) {
     super();
@@ -123,6 +127,45 @@ export class TaskController extends Controller {
       return true;
     });
     return published ?? false;
+  }
+
+  /**
+   * "继续发布" of a task card: loads the classes the task may still go to and offers them in the class
+   * choice over this list. One load at a time, so a double tap opens one choice; classes that arrive
+   * after the teacher went on open nothing.
+   */
+  async publishFurther(taskId: number): Promise<void> {
+    await this.#classLoad.run(async () => {
+      const result = await getPublishedClasses(this.state.coursesId, taskId);
+      if (this.isClosed) return;
+      if (!result.ok) {
+        KxToast.error(result.message);
+        return;
+      }
+      if (navigator.current?.key !== this.route.key) return;
+      showSelectClassDialog({
+        classes: fromTeacherClassList(result.value),
+        showTimeLimit: true,
+        onConfirm: (classIds, days, dialog) => this.publishTask2Class(taskId, classIds, days, dialog),
+      });
+    });
+  }
+
+  /** A class chip of a task card: the class's students in the state of the tab shown. */
+  toTaskStudentList(taskClass: TeachingTaskClass, tabIndex: number): void {
+    toNamedIfBuilt("/taskStudentList", {
+      parameters: {
+        className: taskClass.className,
+        classId: taskClass.classId,
+        taskId: String(taskClass.taskId),
+        tabState: String(tabIndex),
+      },
+    });
+  }
+
+  /** "查看题目" of a task card. */
+  toTaskDetail(taskId: number, taskName: string): void {
+    void navigator.toNamed("/taskDetail", { parameters: { taskId: String(taskId), taskName } });
   }
 
   toSelectKnowledge(): void {

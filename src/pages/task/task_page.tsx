@@ -51,10 +51,10 @@ export function TaskPage() {
                 }
               >
                 <TaskStateTab
+                  controller={controller}
                   taskClasses={info.classList}
                   taskId={info.teachingTask.id}
                   taskName={info.teachingTask.name}
-                  coursesId={state.coursesId}
                 />
               </Collapse.Panel>
             ))}

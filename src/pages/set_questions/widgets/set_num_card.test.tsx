@@ -36,7 +36,7 @@ afterEach(cleanup);
 /** The card as the page draws it: rebuilt whenever the set-questions controller redraws. */
 function Card({ controller, entry }: { controller: SetQuestionsController; entry: GetFunnyExam }) {
   useController(controller);
-  return <SetNumCard getFunnyExam={entry} />;
+  return <SetNumCard controller={controller} getFunnyExam={entry} />;
 }
 
 async function shown(qtype: string) {

@@ -1,17 +1,16 @@
-import { useState } from "react";
-import { registry } from "../../../core/registry";
 import type { GetFunnyExam } from "../model/get_funny_exam";
-import { SetQuestionsController } from "../set_questions_controller";
+import type { SetQuestionsController } from "../set_questions_controller";
 import "./set_num_card.css";
 
 export interface SetNumCardProps {
+  /** The set-questions page's controller, which counts and opens the bank preview. */
+  controller: SetQuestionsController;
   /** The page's own entry (not a copy): what the card and the bank preview change is what is sent. */
   getFunnyExam: GetFunnyExam;
 }
 
 /** One knowledge point and type: the count, one step at a time within the bank, and its bank preview. */
-export function SetNumCard({ getFunnyExam: entry }: SetNumCardProps) {
-  const [setQuestionsController] = useState(() => registry.find(SetQuestionsController));
+export function SetNumCard({ controller: setQuestionsController, getFunnyExam: entry }: SetNumCardProps) {
   const active = entry.num >= 1;
   return (
     <div className={`kx-set-num-card${active ? " kx-active" : ""}`} data-qtype={entry.qtype}>
