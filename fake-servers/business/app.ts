@@ -6,6 +6,9 @@ import { fail, loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
 import { classStudentListArea } from "./routes/class_student_list";
 import { homeworkCorrectionArea } from "./routes/homework_correction";
+import { examSwitchArea } from "./routes/exam_switches";
+import { examsArea } from "./routes/exams";
+import { holdSwitchArea } from "./routes/hold_switch";
 import { mineArea } from "./routes/mine";
 import { newClassArea } from "./routes/new_class";
 import { questionBankArea } from "./routes/question_bank";
@@ -20,6 +23,7 @@ import { BusinessState, type BusinessStateOptions } from "./state";
 /** Every area of the fake business API; new areas are added here. */
 const areas: readonly BusinessArea[] = [
   testSwitchArea,
+  holdSwitchArea,
   staticArea,
   versionArea,
   accountsArea,
@@ -31,6 +35,8 @@ const areas: readonly BusinessArea[] = [
   classStudentListArea,
   homeworkCorrectionArea,
   newClassArea,
+  examsArea,
+  examSwitchArea,
 ];
 
 export interface BusinessAppOptions extends BusinessStateOptions {

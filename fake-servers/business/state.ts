@@ -36,6 +36,8 @@ export class BusinessState {
   version: AppVersion = defaultVersion({});
   /** Test switch: answers given in place of a path's own, by path (see routes/test_switches.ts). */
   readonly overrides = new Map<string, { status: number; body: unknown }>();
+  /** Run by every reset, for switches that hold something outside the tables (held requests). */
+  readonly resetHooks: Array<() => void> = [];
 
   constructor(private readonly options: BusinessStateOptions = {}) {
     this.reset();
@@ -69,6 +71,7 @@ export class BusinessState {
 
   /** Back to the seeded world: fixtures re-read into fresh copies, tokens dropped, version reset. */
   reset(): void {
+    for (const hook of this.resetHooks) hook();
     this.tables.clear();
     this.sessions.clear();
     this.overrides.clear();
