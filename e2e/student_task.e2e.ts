@@ -161,3 +161,49 @@ test("a task whose questions do not load shows the failed view and offers no han
   await expect(detail.getByRole("button", { name: "提交" })).toHaveCount(0);
   await shot(page, "task_detail_student_failed");
 });
+
+test("a student who leaves while 提交 waits for a photo has not handed in, and can hand in later", async ({
+  page,
+}) => {
+  await page.setViewportSize(portrait);
+  await logInAsStudent(page);
+  const list = await openCourseHomework(page);
+  await list.getByRole("button", { name: /导数与极限作业/ }).click();
+  const detail = page.locator('[data-route="/taskDetailStudent"]');
+  await detail.getByRole("button", { name: "编辑照片" }).click();
+  const photos = page.locator('[data-route="/taskPic"]');
+  await takePhoto(page, pictures[0]);
+  await expect(photos.getByText("1/1")).toBeVisible();
+  await shot(page, "task_pic_portrait");
+  await page.setViewportSize(landscape);
+  await shot(page, "task_pic_landscape");
+
+  await callFake("business", "/__test/delay", { path: "/aliyun/cosUploadFile", ms: 3000 });
+  await takePhoto(page, pictures[1]);
+  await photos.getByRole("button", { name: "关闭" }).click();
+  await expect(detail.locator(".adm-badge")).toHaveText("1");
+  await detail.getByRole("radio").nth(1).click();
+  await detail.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("照片上传中...")).toBeVisible();
+  await shot(page, "task_detail_student_waiting");
+  await detail.getByRole("button", { name: "返回" }).click();
+  await expect(detail).toHaveCount(0);
+
+  // The upload ends after the leave; the hand-in it held is dropped.
+  await expect(page.getByText("照片上传中...")).toBeHidden({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect(
+    await callFake("business", "/__test/received", { path: "/teachingTask/submitTeachingTask" }),
+  ).toMatchObject({ data: [] });
+  // Counted once, not waited on: a toast would still show.
+  expect(await page.getByText(/提交成功|提交失败|图片上传失败/).count()).toBe(0);
+  await expect(list.getByRole("button", { name: /导数与极限作业/ })).toHaveText(/答题中/);
+  expect(await handedIn()).toMatchObject({ data: { record: { taskStudentState: 1 } } });
+
+  // The task is still open: handed in now, it goes through.
+  await callFake("business", "/__test/delay", { path: "/aliyun/cosUploadFile", ms: 0 });
+  await list.getByRole("button", { name: /导数与极限作业/ }).click();
+  await detail.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("提交成功")).toBeVisible();
+  expect(await handedIn()).toMatchObject({ data: { record: { taskStudentState: 2 } } });
+});

@@ -5,7 +5,8 @@ for (const source of ["camera", "gallery"] as ImageSource[]) {
   const button = document.createElement("button");
   button.textContent = source;
   button.onclick = async () => {
-    const picked = await pickImage(source);
+    const pick = await pickImage(source);
+    const picked = pick.ok ? pick.image : null;
     const image = document.createElement("img");
     if (picked) image.src = picked.url;
     await image.decode().catch(() => undefined);

@@ -1,8 +1,27 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CameraSource, type Photo } from "@capacitor/camera";
-import { imageOptions, pickImage } from "./image_picker";
+import { serve, refusedUrl, type RunningServer } from "../../fake-servers/serve";
+import { imageOptions, pickFailure, pickImage } from "./image_picker";
 import { Orientation } from "./orientation";
 import { noScannerMessage, scanQrCode, type ScannerApi } from "./qr_scanner";
+
+// The device's own file server, where a picked picture's address points.
+const jpeg = [0xff, 0xd8, 0xff];
+let files: RunningServer;
+let refused = "";
+beforeAll(async () => {
+  files = await serve({
+    fetch: (request) => {
+      const name = new URL(request.url).pathname;
+      if (name === "/IMG_0042")
+        return new Response(new Uint8Array(jpeg), { headers: { "content-type": "image/jpeg" } });
+      if (name === "/empty") return new Response(new Uint8Array(0));
+      return new Response("Not Found", { status: 404 });
+    },
+  });
+  refused = await refusedUrl();
+});
+afterAll(() => files.close());
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,24 +40,48 @@ describe("image picker", () => {
   });
 
   it("answers the picture as a named file to upload and an address to show", async () => {
-    const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(
-      new Response(bytes, { headers: { "content-type": "image/jpeg" } }),
-    );
-    const photo: Photo = { webPath: "blob:x", path: "/cache/IMG_0042.jpg", format: "jpeg", saved: false };
-    const picked = await pickImage("camera", { getPhoto: async () => photo });
-    expect(picked?.url).toBe("blob:x");
-    expect(picked?.file.name).toBe("IMG_0042.jpg");
-    expect(picked?.file.type).toBe("image/jpeg");
-    expect(picked?.file.size).toBe(3);
+    const photo: Photo = {
+      webPath: `${files.url}/IMG_0042`,
+      path: "/cache/IMG_0042.jpg",
+      format: "jpeg",
+      saved: false,
+    };
+    const pick = await pickImage("camera", { getPhoto: async () => photo });
+    const image = pick.ok ? pick.image : null;
+    expect(image?.url).toBe(photo.webPath);
+    expect(image?.file.name).toBe("IMG_0042.jpg");
+    expect(image?.file.type).toBe("image/jpeg");
+    expect([...new Uint8Array((await image?.file.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual(jpeg);
+  });
+
+  it("a cancel answers no picture and no message", async () => {
+    const cancel = () => Promise.reject(new Error("User cancelled photos app"));
+    expect(await pickImage("gallery", { getPhoto: cancel })).toEqual({ ok: true, image: null });
   });
 
   it.each([
-    ["the user cancels", new Error("User cancelled photos app")],
-    ["access is refused", new Error("User denied access to camera")],
-  ])("answers null when %s", async (_, error) => {
+    ["camera", "User denied access to camera", pickFailure.cameraRefused],
+    ["gallery", "User denied access to photos", pickFailure.photosRefused],
+    ["camera", "Unable to process image, file not found on disk", pickFailure.missing],
+    ["gallery", "No such image found", pickFailure.missing],
+    ["gallery", "Unable to process image", pickFailure.unreadable],
+    ["camera", "Out of memory", pickFailure.unreadable],
+    ["camera", "Device doesn't have a camera available", pickFailure.other],
+  ] as const)("%s failing with %j says %j", async (source, text, message) => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    expect(await pickImage("gallery", { getPhoto: () => Promise.reject(error) })).toBeNull();
+    const getPhoto = () => Promise.reject(new Error(text));
+    expect(await pickImage(source, { getPhoto })).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    ["no address", () => undefined, pickFailure.missing],
+    ["a file gone from disk", () => `${files.url}/gone`, pickFailure.missing],
+    ["an empty file", () => `${files.url}/empty`, pickFailure.unreadable],
+    ["an address nothing answers", () => `${refused}/IMG_0042`, pickFailure.unreadable],
+  ])("a picture with %s is not uploaded and says why", async (_, webPath, message) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const photo: Photo = { webPath: webPath(), format: "jpeg", saved: false };
+    expect(await pickImage("camera", { getPhoto: async () => photo })).toEqual({ ok: false, message });
   });
 });
 

@@ -31,28 +31,55 @@ export function imageOptions(source: ImageSource): ImageOptions {
   };
 }
 
-/** Asks the device for a picture; answers null when the user cancels or the picker fails. */
-export async function pickImage(
-  source: ImageSource,
-  camera: CameraApi = Camera,
-): Promise<PickedImage | null> {
+/** A pick's outcome: the picture (null when the user cancelled), or why there is none. */
+export type PickResult = { ok: true; image: PickedImage | null } | { ok: false; message: string };
+
+export const pickFailure = {
+  cameraRefused: "请在系统设置中允许使用相机",
+  photosRefused: "请在系统设置中允许访问相册",
+  missing: "找不到图片文件",
+  unreadable: "图片无法读取",
+  other: "获取图片失败",
+} as const;
+
+/** Asks the device for a picture; a cancel answers no picture and no message. */
+export async function pickImage(source: ImageSource, camera: CameraApi = Camera): Promise<PickResult> {
   let photo: Photo;
   try {
     photo = await camera.getPhoto(imageOptions(source));
   } catch (error) {
-    if (!/cancel/i.test(String(error))) console.warn("image picker failed", error);
-    return null;
+    const text = String(error);
+    if (/cancel/i.test(text)) return { ok: true, image: null };
+    console.warn("image picker failed", error);
+    return { ok: false, message: pickerMessage(text) };
   }
   const url = photo.webPath;
-  if (url === undefined) return null;
+  if (url === undefined || url === "") return { ok: false, message: pickFailure.missing };
+  let blob: Blob;
   try {
-    const blob = await (await fetch(url)).blob();
-    const type = blob.type || `image/${photo.format}`;
-    return { file: new File([blob], fileName(photo), { type }), url };
+    const response = await fetch(url);
+    // A file gone from disk answers an error page, which must not be uploaded as the picture.
+    if (!response.ok) {
+      console.warn("picked image not found", response.status);
+      return { ok: false, message: pickFailure.missing };
+    }
+    blob = await response.blob();
   } catch (error) {
     console.warn("picked image unreadable", error);
-    return null;
+    return { ok: false, message: pickFailure.unreadable };
   }
+  if (blob.size === 0) return { ok: false, message: pickFailure.unreadable };
+  const type = blob.type || `image/${photo.format}`;
+  return { ok: true, image: { file: new File([blob], fileName(photo), { type }), url } };
+}
+
+/** The plugins' failures in words a student can act on. */
+function pickerMessage(text: string): string {
+  if (/denied|permission/i.test(text))
+    return /photo/i.test(text) ? pickFailure.photosRefused : pickFailure.cameraRefused;
+  if (/not found|no such/i.test(text)) return pickFailure.missing;
+  if (/process|loading image|convert|bitmap|memory/i.test(text)) return pickFailure.unreadable;
+  return pickFailure.other;
 }
 
 /** The picker's own file name where it gives a path; a browser's chooser gives none. */

@@ -28,12 +28,17 @@ vi.mock("../../../platform/orientation", () => ({
 const state = new BusinessState();
 let server: RunningServer;
 let bodies: unknown[] = [];
+/** While set, uploads wait until the test lets them through, in order of arrival. */
+let held: Array<() => void> | null = null;
 
 beforeAll(async () => {
   const business = createBusinessApp({ state });
   server = await serve({
     fetch: async (request: Request) => {
       if (request.url.endsWith("/teachingTask/submitTeachingTask")) bodies.push(await request.clone().json());
+      const hold = held;
+      if (hold && request.url.endsWith("/aliyun/cosUploadFile"))
+        await new Promise<void>((release) => hold.push(release));
       return business.fetch(request);
     },
   });
@@ -47,6 +52,7 @@ beforeEach(async () => {
   navigator.reset();
   vi.clearAllMocks();
   bodies = [];
+  held = null;
   await signIn({ identity: 0 });
 });
 
@@ -74,6 +80,25 @@ async function opened(taskId = 3101, taskStudentState = 1, taskType = 0) {
   await vi.waitFor(() => expect(logic.state.loadingStatus).not.toBe(LoadingStatus.loading));
   return logic;
 }
+
+const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "paper.png");
+/** Uploads `count` photos through the fake; answers their URLs. */
+async function photos(logic: TaskDetailStudentLogic, count: number) {
+  for (let n = 0; n < count; n++) expect(await logic.photos.add(picture())).toBe(true);
+  return [...logic.photos.urls];
+}
+/** Taps "提交" while a photo upload is held by the server; `release` lets the upload answer. */
+async function submitWhileUploading(logic: TaskDetailStudentLogic) {
+  const uploads: Array<() => void> = [];
+  held = uploads;
+  void logic.photos.add(picture());
+  await vi.waitFor(() => expect(uploads).toHaveLength(1));
+  const submitted = logic.submitTask();
+  await new Promise((r) => setTimeout(r, 30));
+  return { submitted, release: () => uploads[0]() };
+}
+const handedIn = () =>
+  taskStudentsOf(state).find((r) => r.taskId === 3101 && r.studentId === "2001")?.taskStudentState;
 
 const ids = (logic: TaskDetailStudentLogic) => logic.state.submitTask.resultList.map((r) => r.questionId);
 
@@ -183,8 +208,7 @@ describe("TaskDetailStudentLogic hand-in", () => {
     logic.answer(judge, "1");
     logic.answer(single, "0");
     logic.answer(multiple, "2,0");
-    logic.upload("http://pics/1.jpg");
-    logic.upload("http://pics/2.jpg");
+    const urls = await photos(logic, 2);
     await logic.submitTask();
     expect(JSON.stringify(bodies[0])).toBe(
       JSON.stringify({
@@ -196,13 +220,13 @@ describe("TaskDetailStudentLogic hand-in", () => {
         ],
         taskId: 3101,
         studentId: "2001",
-        picUrls: "http://pics/1.jpg;http://pics/2.jpg",
+        picUrls: `${urls[0]};${urls[1]}`,
       }),
     );
     expect(KxToast.success).toHaveBeenCalledWith("提交成功");
     expect(navigator.entries.map((e) => e.path)).toEqual(["/index"]);
     const record = taskStudentsOf(state).find((r) => r.taskId === 3101 && r.studentId === "2001");
-    expect(record).toMatchObject({ taskStudentState: 2, picUrl: "http://pics/1.jpg;http://pics/2.jpg" });
+    expect(record).toMatchObject({ taskStudentState: 2, picUrl: `${urls[0]};${urls[1]}` });
     expect(
       studentResultsOf(state)
         .filter((r) => r.taskId === 3101)
@@ -211,13 +235,13 @@ describe("TaskDetailStudentLogic hand-in", () => {
   });
 
   it.each([
-    [[], ""],
-    [["http://pics/only.jpg"], "http://pics/only.jpg"],
-  ])("photos %j are sent as %j", async (urls, picUrls) => {
+    [0, () => ""],
+    [1, (urls: string[]) => urls[0]],
+  ])("%s photos are sent as their URL joined", async (count, picUrls) => {
     const logic = await opened();
-    for (const url of urls) logic.upload(url);
+    const urls = await photos(logic, count);
     await logic.submitTask();
-    expect(bodies[0]).toMatchObject({ picUrls });
+    expect(bodies[0]).toMatchObject({ picUrls: picUrls(urls) });
   });
 
   it("a second tap while the first hand-in is in flight sends nothing", async () => {
@@ -230,32 +254,46 @@ describe("TaskDetailStudentLogic hand-in", () => {
 
   it("waits for the photo uploads still under way and sends their URLs", async () => {
     const logic = await opened();
-    let finish: () => void = () => undefined;
-    void logic.trackUpload(
-      new Promise<void>((resolve) => (finish = resolve)).then(() => {
-        logic.upload("http://pics/late.jpg");
-        return true;
-      }),
-    );
-    const submitted = logic.submitTask();
-    await new Promise((r) => setTimeout(r, 50));
+    const { submitted, release } = await submitWhileUploading(logic);
     expect(bodies).toHaveLength(0);
-    expect(KxToast.loading).toHaveBeenCalledWith("照片上传中...");
+    expect(KxToast.loading).toHaveBeenLastCalledWith("照片上传中...");
     expect(KxToast.dismiss).not.toHaveBeenCalled();
-    finish();
+    release();
     await submitted;
     expect(KxToast.dismiss).toHaveBeenCalled();
-    expect(bodies[0]).toMatchObject({ picUrls: "http://pics/late.jpg" });
+    expect(bodies[0]).toMatchObject({ picUrls: logic.photos.urls[0] });
+    expect(logic.photos.urls).toHaveLength(1);
+  });
+
+  it("leaving while the hand-in waits for photos drops it: nothing sent or shown, the task stays open", async () => {
+    const logic = await opened();
+    logic.answer(logic.state.sortOwnTaskDetailList[0], "1");
+    const { submitted, release } = await submitWhileUploading(logic);
+    registry.delete(TaskDetailStudentLogic);
+    release();
+    await submitted;
+    expect(bodies).toEqual([]);
+    expect(KxToast.success).not.toHaveBeenCalled();
+    expect(KxToast.error).not.toHaveBeenCalled();
+    expect(navigator.entries).toEqual([]);
+    expect(handedIn()).toBe(1);
+
+    // Opened again, the task can be handed in.
+    held = null;
+    const again = await opened();
+    await again.submitTask();
+    expect(KxToast.success).toHaveBeenCalledWith("提交成功");
+    expect(handedIn()).toBe(2);
   });
 
   it("a refused hand-in keeps every answer and photo and can be sent again", async () => {
     await override("/teachingTask/submitTeachingTask", { code: 500, data: null, message: "错误" });
     const logic = await opened();
     logic.answer(logic.state.sortOwnTaskDetailList[0], "1");
-    logic.upload("http://pics/1.jpg");
+    const urls = await photos(logic, 1);
     await logic.submitTask();
     expect(KxToast.error).toHaveBeenCalledWith("提交失败");
-    expect(logic.state.picImage).toEqual(["http://pics/1.jpg"]);
+    expect(logic.photos.urls).toEqual(urls);
     expect(logic.state.submitTask.resultList.at(-1)?.result).toBe("1");
     await logic.submitTask();
     expect(KxToast.error).toHaveBeenCalledTimes(2);

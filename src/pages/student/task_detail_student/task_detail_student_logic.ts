@@ -10,6 +10,7 @@ import { Orientation } from "../../../platform/orientation";
 import { Store } from "../../../platform/store";
 import { whileLoading } from "../../../platform/loading_overlay";
 import { KxToast } from "../../../platform/toast";
+import { PhotoUploads } from "../../../services/photo_uploads";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
 import { TaskStudentLogic } from "../task_student/task_student_logic";
@@ -29,8 +30,8 @@ export class TaskDetailStudentLogic extends Controller {
   readonly state: TaskDetailStudentState;
   readonly taskStudentLogic = registry.find(TaskStudentLogic);
   readonly #submitting = new SingleFlight();
-  /** Photo uploads still under way, each answering whether its photo was listed; a hand-in waits for them. */
-  readonly #uploads = new Set<Promise<boolean>>();
+  /** The answer photos, handed in with the task; the photo page adds and deletes them. */
+  readonly photos = new PhotoUploads(this);
 
   constructor(private readonly args: TaskDetailStudentArgs) {
     super();
@@ -89,25 +90,23 @@ export class TaskDetailStudentLogic extends Controller {
     this.update();
   }
 
-  /** Hands the task in once at a time, after every photo upload still under way has ended. */
+  /**
+   * Hands the task in once at a time, after every photo upload still under way has ended. A student who
+   * leaves meanwhile has not handed in: nothing is sent and the task stays open.
+   */
   async submitTask(): Promise<void> {
     await this.#submitting.run(async () => {
       const result = await whileLoading(
         async () => {
-          let listed = true;
-          while (this.#uploads.size > 0) {
-            // Promise.allSettled is missing from the oldest web views the app runs in.
-            const outcomes = await Promise.all([...this.#uploads].map((u) => u.catch(() => false)));
-            listed &&= outcomes.every(Boolean);
-          }
           // A hand-in is final: it does not go ahead without a photo the student has just taken.
-          if (!listed) return null;
+          if (!(await this.photos.settled()) || this.isClosed) return null;
           const task = this.state.submitTask;
-          task.picUrls = this.state.picImage.join(";");
+          task.picUrls = this.photos.urls.join(";");
           return submitTeachingTask(SubmitTask.toJson(task));
         },
-        this.#uploads.size > 0 ? "照片上传中..." : "",
+        this.photos.uploading ? "照片上传中..." : "",
       );
+      if (this.isClosed) return;
       if (result === null) {
         KxToast.error("图片上传失败");
         return;
@@ -119,25 +118,6 @@ export class TaskDetailStudentLogic extends Controller {
         KxToast.error("提交失败");
       }
     });
-  }
-
-  /** Keeps a photo upload (and the listing of its URL) in view until it ends; a hand-in waits for it. */
-  trackUpload(upload: Promise<boolean>): Promise<boolean> {
-    this.#uploads.add(upload);
-    const done = () => void this.#uploads.delete(upload);
-    upload.then(done, done);
-    return upload;
-  }
-
-  /** Appends an uploaded photo's URL. */
-  upload(url: string): void {
-    this.state.picImage.push(url);
-    this.update();
-  }
-
-  deletePic(index: number): void {
-    this.state.picImage.splice(index, 1);
-    this.update();
   }
 
   selectQuestion(_question: OwnTaskDetail): void {

@@ -84,7 +84,7 @@ export function TaskDetailStudentPage() {
                     <span className="kx-task-detail-gap" />
                     {taskType === 0 || taskType === 2 ? (
                       <Badge
-                        content={String(state.picImage.length)}
+                        content={String(logic.photos.urls.length)}
                         style={{ "--right": "4px", "--top": "4px" }}
                       >
                         <button

@@ -14,8 +14,6 @@ export class TaskDetailStudentState {
   typeQuestionsList: TypeQuestions<OwnTaskDetail>[] = [];
   /** The hand-in being filled; made in the start hook. */
   submitTask: SubmitTask = { resultList: [], taskId: 0, studentId: "", picUrls: "" };
-  /** URLs of the uploaded answer photos, in the order their uploads succeeded. */
-  picImage: string[] = [];
   /** The load of the questions; a failed one shows the failed view and no buttons. */
   loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** 1 teacher, 0 student. */
