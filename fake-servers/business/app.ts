@@ -9,10 +9,12 @@ import { homeworkCorrectionArea } from "./routes/homework_correction";
 import { examSwitchArea } from "./routes/exam_switches";
 import { examsArea } from "./routes/exams";
 import { holdSwitchArea } from "./routes/hold_switch";
+import { classJoinArea } from "./routes/class_join";
 import { mineArea } from "./routes/mine";
 import { newClassArea } from "./routes/new_class";
 import { questionBankArea } from "./routes/question_bank";
 import { staticArea } from "./routes/static_files";
+import { studentIndexArea } from "./routes/student_index";
 import { studentTasksArea } from "./routes/student_tasks";
 import { teachingTasksArea } from "./routes/teaching_tasks";
 import { testSwitchArea } from "./routes/test_switches";
@@ -37,6 +39,8 @@ const areas: readonly BusinessArea[] = [
   newClassArea,
   examsArea,
   examSwitchArea,
+  studentIndexArea,
+  classJoinArea,
 ];
 
 export interface BusinessAppOptions extends BusinessStateOptions {

@@ -4,6 +4,7 @@ import { serve, type RunningServer } from "../../fake-servers/serve";
 import { Config } from "../constants/config";
 import { getJoinCodeById } from "./exam_api";
 import { getStudentInfoByTeacherUserNumber } from "./student_api";
+import { studentAddGroupByJoinCode } from "./teacher_class_api";
 import { getUserResultsById } from "./user_result_api";
 
 vi.mock("../platform/toast", () => import("../../test/support/toast"));
@@ -33,6 +34,11 @@ it.each([
     "an exam serial as an encoded query value",
     () => getUserResultsById("S1&x=2"),
     "POST /userResult/getUserResultsById?examinationSer=S1%26x%3D2",
+  ],
+  [
+    "a scanned join code as an encoded query value",
+    () => studentAddGroupByJoinCode("A1&joinCode=2 张"),
+    "GET /teacherClass/studentAddGroupByJoinCode?joinCode=A1%26joinCode%3D2+%E5%BC%A0",
   ],
 ])("values placed in a path or query are encoded: %s", async (_name, call, request) => {
   asked.length = 0;

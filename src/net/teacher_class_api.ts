@@ -1,7 +1,8 @@
 // The business API's "/teacherClass" area.
+import { StudentAddGroupResp } from "../model/student_add_group_resp";
 import { TeacherClass } from "../model/teacher_class";
 import { TeacherIndexData } from "../model/teacher_index_data";
-import { apiPost, ignoredAnswer, type ApiResult } from "./api_call";
+import { apiGet, apiPost, ignoredAnswer, type ApiResult } from "./api_call";
 
 /** POST "/teacherClass/teacherIndexData": the teacher's courses with their classes. */
 export function getTeacherIndexData(): Promise<ApiResult<TeacherIndexData[]>> {
@@ -34,5 +35,14 @@ export function createClass(newClass: NewClass): Promise<ApiResult<null>> {
     path: "/teacherClass/createClass",
     body: { coursesId, courseSerialnumber, coursesName, teacherClassName, conversationId },
     answer: ignoredAnswer,
+  });
+}
+
+/** GET "/teacherClass/studentAddGroupByJoinCode": a student's application to join the class of a code. */
+export function studentAddGroupByJoinCode(joinCode: string): Promise<ApiResult<StudentAddGroupResp>> {
+  return apiGet({
+    path: "/teacherClass/studentAddGroupByJoinCode",
+    query: { joinCode },
+    answer: StudentAddGroupResp.fromJson,
   });
 }

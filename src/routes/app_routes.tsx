@@ -66,6 +66,11 @@ const routes = [
     transition: "downToUp",
   },
   {
+    name: "/conversation",
+    page: lazyPage(() => import("../pages/conversation/conversation_page"), "ConversationPage"),
+    transition: "rightToLeft",
+  },
+  {
     name: "/taskStudent",
     page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
     transition: "rightToLeft",

@@ -88,6 +88,11 @@ export const taskStudentsOf = (state: BusinessState) => state.data<TaskStudentRe
 export const taskQuestionsOf = (state: BusinessState) =>
   state.data<TaskQuestionRecord[]>("task_questions", []);
 
+/** A class as the index data and the class lists answer it. */
+export function classGroupInfoVo({ createTime, groupNumber, id, teacherClassName }: ClassRecord) {
+  return { createTime, groupNumber, id, teacherClassName };
+}
+
 /** The teacher's id as a number, or null for a student's token. */
 function teacherOf(session: Session): number | null {
   return session.identity === 1 ? Number(session.userId) : null;
@@ -207,14 +212,7 @@ export const teachingTasksArea: BusinessArea = {
         courses
           .filter((course) => mine.some((cls) => cls.coursesId === course.id))
           .map((course) => ({
-            classGroupInfoVOS: mine
-              .filter((cls) => cls.coursesId === course.id)
-              .map(({ createTime, groupNumber, id, teacherClassName }) => ({
-                createTime,
-                groupNumber,
-                id,
-                teacherClassName,
-              })),
+            classGroupInfoVOS: mine.filter((cls) => cls.coursesId === course.id).map(classGroupInfoVo),
             coursesId: course.id,
             coursesName: course.catalog,
             teacherId,
@@ -254,16 +252,7 @@ export const teachingTasksArea: BusinessArea = {
       if (!body || !isInt(body.coursesId) || !isInt(body.taskId)) return fail(400, "参数错误");
       const task = ownTask(state, teacherId, body.taskId);
       if (!task || task.teachingTask.coursesId !== body.coursesId) return badTask();
-      return ok(
-        unpublishedClasses(state, teacherId, task).map(
-          ({ createTime, groupNumber, id, teacherClassName }) => ({
-            createTime,
-            groupNumber,
-            id,
-            teacherClassName,
-          }),
-        ),
-      );
+      return ok(unpublishedClasses(state, teacherId, task).map(classGroupInfoVo));
     });
 
     // {"taskId", "classIdList", "timeLimit"}.

@@ -6,7 +6,7 @@ import { ConversationGetInfo } from "../models/conversation/conversation_get_inf
 import { ConversationInfo } from "../models/conversation/conversation_info";
 import { ConversationMembersSortedPagedInfo } from "../models/conversation/conversation_members_sorted_paged_info";
 import { KxImRpcCallback } from "../models/im_rpc_callback";
-import { anyJson, bool, int, list } from "../models/object/im_model";
+import { anyJson, bool, int, list, readableList } from "../models/object/im_model";
 import type { Codec } from "../models/object/im_model";
 import { MemberSearchInfo } from "../models/member/member_search_info";
 import { UserLoginInfo } from "../models/user/user_login_info";
@@ -17,7 +17,8 @@ import type { KxImPlatformI, MemberChangeEntry } from "./kx_im_platform_interfac
 import { methodWhitelist } from "./method_whitelist";
 import type { PickedFile } from "./picked_file";
 
-const readChats = list(ChatInfo);
+// A page of chats with one unreadable chat still shows the others.
+const readChats = readableList(ChatInfo);
 
 /** Builds each call map, sends it and reads the reply; acts on a status only where a next step depends on it. */
 export class KxImPlatform implements KxImPlatformI {

@@ -37,3 +37,25 @@ export type ImModel<F extends Fields> = Model<ValueOf<F>>;
 export function imModel<F extends Fields>(name: string, fields: F): ImModel<F> {
   return model(name, fields);
 }
+
+/**
+ * A list whose unreadable elements are left out (and logged) instead of failing the whole answer: one
+ * broken chat must not hide a page of good ones.
+ */
+export function readableList<T>(element: Codec<T>): Codec<T[]> {
+  return {
+    read(v) {
+      if (!Array.isArray(v)) return list(element).read(v);
+      const out: T[] = [];
+      v.forEach((item: unknown, i) => {
+        try {
+          out.push(element.read(item));
+        } catch (error) {
+          console.warn(`unreadable list element [${i}] left out`, error);
+        }
+      });
+      return out;
+    },
+    write: (v) => list(element).write(v),
+  };
+}
