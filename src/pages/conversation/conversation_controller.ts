@@ -11,8 +11,8 @@ import { int, model, str } from "../../model/decode";
 import { pickImage, type ImageSource } from "../../platform/image_picker";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
-import { readArguments } from "../../routes/route_arguments";
-import { toNamedIfBuilt } from "../../routes/to_named_if_built";
+import { readArguments } from "../../services/route_arguments";
+import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import type { ImageMessage, Message } from "../../widgets/kx_chat/types/message";
 import { User } from "../../widgets/kx_chat/types/user";
 import {
