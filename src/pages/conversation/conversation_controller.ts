@@ -280,11 +280,15 @@ export class ConversationController extends Controller {
     }
   }
 
-  /** Picks a picture from the gallery or takes a photo, and sends it; a cancelled pick sends nothing. */
+  /**
+   * Picks a picture from the gallery or takes a photo, and sends it; a cancelled pick sends nothing, a
+   * failed one says why.
+   */
   async sendPicked(source: ImageSource): Promise<void> {
     const picked = await pickImage(source);
-    if (picked === null || this.isClosed) return;
-    await this.sendFileMessage(picked.file);
+    if (this.isClosed) return;
+    if (!picked.ok) return KxToast.error(picked.message);
+    if (picked.image !== null) await this.sendFileMessage(picked.image.file);
   }
 
   /**
