@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { LatestOnly, SingleFlight } from "./guards";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LatestOnly, OrderedSends, SingleFlight } from "./guards";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -79,5 +79,134 @@ describe("LatestOnly", () => {
         () => undefined,
       ),
     ).rejects.toThrow("offline");
+  });
+});
+
+describe("guards bound to an owner", () => {
+  it.each([
+    ["an answer", (d: ReturnType<typeof deferred<string>>) => d.resolve("sent")],
+    ["a failure", (d: ReturnType<typeof deferred<string>>) => d.reject(new Error("offline"))],
+  ])(
+    "SingleFlight: %s that ends after the owner closed answers undefined; nothing runs after",
+    async (_, settle) => {
+      const owner = { isClosed: false };
+      const guard = new SingleFlight(owner);
+      const pending = deferred<string>();
+      const run = guard.run(() => pending.promise);
+      owner.isClosed = true;
+      settle(pending);
+      await expect(run).resolves.toBeUndefined();
+      let ran = false;
+      await expect(guard.run(async () => (ran = true))).resolves.toBeUndefined();
+      expect(ran).toBe(false);
+    },
+  );
+
+  it("LatestOnly: an answer that arrives after the owner closed is not applied", async () => {
+    const owner = { isClosed: false };
+    const latest = new LatestOnly(owner);
+    const pending = deferred<string>();
+    const applied: string[] = [];
+    const run = latest.run(
+      () => pending.promise,
+      (v) => applied.push(v),
+    );
+    owner.isClosed = true;
+    pending.resolve("late");
+    await run;
+    expect(applied).toEqual([]);
+  });
+});
+
+/** A server that holds each answer until the test lets it go, and records what arrived in order. */
+function heldServer() {
+  const arrived: string[] = [];
+  const held: Array<ReturnType<typeof deferred<void>>> = [];
+  return {
+    arrived,
+    send: (key: string, value: string) => {
+      arrived.push(`${key}=${value}`);
+      const answer = deferred<void>();
+      held.push(answer);
+      return answer.promise;
+    },
+    /** Lets the oldest held answer go (or fail). */
+    answer: async (fail = false) => {
+      const next = held.shift();
+      if (fail) next?.reject(new Error("offline"));
+      else next?.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+describe("OrderedSends", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("one send per key in flight; the newest value waits behind it and an older waiting one is dropped", async () => {
+    vi.useFakeTimers();
+    const server = heldServer();
+    const sends = new OrderedSends(server.send);
+    sends.put("q1", "A");
+    sends.put("q1", "B");
+    sends.put("q1", "C");
+    sends.put("q2", "X");
+    expect(server.arrived).toEqual(["q1=A", "q2=X"]);
+    await server.answer();
+    expect(server.arrived).toEqual(["q1=A", "q2=X", "q1=C"]);
+    await server.answer();
+    await server.answer();
+    expect(server.arrived).toEqual(["q1=A", "q2=X", "q1=C"]);
+    expect(sends.isIdle).toBe(true);
+  });
+
+  it("idle settles only once every key has nothing in flight or waiting", async () => {
+    vi.useFakeTimers();
+    // This server answers each send after a second on the fake clock.
+    const arrived: string[] = [];
+    const sends = new OrderedSends<number, string>((key, value) => {
+      arrived.push(`${key}=${value}`);
+      return new Promise((resolve) => setTimeout(resolve, 1000));
+    });
+    let idle = false;
+    await sends.idle();
+    sends.put(1, "a");
+    sends.put(2, "b");
+    sends.put(1, "c");
+    void sends.idle().then(() => (idle = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([arrived, idle]).toEqual([["1=a", "2=b", "1=c"], false]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(idle).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(idle).toBe(true);
+  });
+
+  it("a failed send lets the waiting value go next", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const server = heldServer();
+    const sends = new OrderedSends(server.send);
+    sends.put("q1", "A");
+    sends.put("q1", "B");
+    await server.answer(true);
+    expect(server.arrived).toEqual(["q1=A", "q1=B"]);
+    await server.answer();
+    await expect(sends.idle()).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
+  it("bound to an owner, nothing waiting is sent once it has closed", async () => {
+    vi.useFakeTimers();
+    const owner = { isClosed: false };
+    const server = heldServer();
+    const sends = new OrderedSends(server.send, owner);
+    sends.put("q1", "A");
+    sends.put("q1", "B");
+    owner.isClosed = true;
+    sends.put("q2", "C");
+    await server.answer();
+    expect(server.arrived).toEqual(["q1=A"]);
+    expect(sends.isIdle).toBe(true);
   });
 });

@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useInsertionEffect, useRef, useSyncExternalStore } from "react";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { Controller } from "./controller";
 import type { Countdown } from "./countdown";
 import { registry, type Type } from "./registry";
@@ -7,16 +15,28 @@ import { RouteContext } from "./route_context";
 
 /**
  * Puts the page's controller once per route entry (owned by that entry, so it is closed with it),
- * runs `onReady` after the first frame, and rebuilds the view on `update()`.
+ * starts it (`onInit`) after the page's first commit, runs `onReady` after the first frame, and
+ * rebuilds the view on `update()`. A render that React discards (the page's code or a part of it
+ * still loading) starts nothing: its controller is replaced by the next render's or closed with the
+ * route, never having sent anything.
  */
 export function usePageController<T extends Controller>(type: Type<T>, create: () => T): T {
   const entry = useContext(RouteContext);
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    ref.current = registry.put(type, create(), { owner: entry });
+    ref.current = registry.put(type, create(), { owner: entry, startLater: true });
   }
   const controller = ref.current;
+  useLayoutEffect(() => {
+    if (controller.isStarted) return;
+    controller.start();
+    // What `onInit` set at once shows before the first paint.
+    controller.update();
+  }, [controller]);
+  const ready = useRef(false);
   useEffect(() => {
+    if (ready.current) return;
+    ready.current = true;
     controller.onReady();
   }, [controller]);
   useController(controller);

@@ -1,7 +1,8 @@
-export { Controller } from "./controller";
+export { Controller, type LoadStep } from "./controller";
+export { LoadingStatus, loadingStatusOf, neverEmpty, type LoadResult } from "./loading_status";
 export { Rx } from "./rx";
 export { registry, type Type, type Owner } from "./registry";
-export { SingleFlight, LatestOnly } from "./guards";
+export { SingleFlight, LatestOnly, OrderedSends, type GuardOwner } from "./guards";
 export { Countdown, type CountdownOptions } from "./countdown";
 export {
   navigator,

@@ -27,7 +27,7 @@ class Registry {
   put<T extends Controller>(
     type: Type<T>,
     instance: T,
-    options: { owner?: Owner | null; permanent?: boolean } = {},
+    options: { owner?: Owner | null; permanent?: boolean; startLater?: boolean } = {},
   ): T {
     const owner = options.permanent ? null : (options.owner ?? null);
     const list = this.entries.get(type) ?? [];
@@ -36,7 +36,8 @@ class Registry {
     if (at >= 0) list.splice(at, 1)[0].instance.close();
     list.push({ instance, owner });
     this.entries.set(type, list);
-    instance.onInit();
+    // A page's hook starts its controller itself, once the page has been committed.
+    if (!options.startLater) instance.start();
     return instance;
   }
 

@@ -134,4 +134,17 @@ describe("teaching tasks", () => {
     reset();
     expect(await homework()).toHaveLength(4);
   });
+  it("records a GET by its query, so a test can count a page's loads", async () => {
+    const path = "/teachingTask/getTeachingTaskList";
+    await call("GET", `${path}?coursesId=1&type=0`);
+    await call("GET", `${path}?coursesId=2&type=2`);
+    const received = await fetch(`${url()}/__test/received`, {
+      method: "POST",
+      body: JSON.stringify({ path }),
+    });
+    expect(((await received.json()) as { data: unknown }).data).toEqual([
+      { coursesId: "1", type: "0" },
+      { coursesId: "2", type: "2" },
+    ]);
+  });
 });

@@ -2,7 +2,7 @@ import type { BusinessArea } from "../area";
 import { fail, ok } from "../envelope";
 import type { BusinessState } from "../state";
 
-/** JSON bodies received by path since the last reset, in order of arrival (null for none). */
+/** JSON bodies (a GET's query) received by path since the last reset, in order of arrival (null for none). */
 export const receivedBodiesOf = (state: BusinessState) =>
   state.data<Record<string, unknown[]>>("test_received_bodies", {});
 
@@ -26,6 +26,9 @@ export const testSwitchArea: BusinessArea = {
           .catch(() => undefined);
         // A POST without a JSON body (its values in the query) is recorded as null.
         (receivedBodiesOf(state)[path] ??= []).push(body ?? null);
+      } else if (c.req.method === "GET") {
+        // A GET is recorded by its query, so a test can count loads too.
+        (receivedBodiesOf(state)[path] ??= []).push(c.req.query());
       }
       const delay = delaysOf(state)[path];
       if (delay) await wait(delay);
