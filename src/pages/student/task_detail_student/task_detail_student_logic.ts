@@ -29,7 +29,7 @@ export type TaskDetailStudentArgs = Infer<typeof TaskDetailStudentArgs>;
 export class TaskDetailStudentLogic extends Controller {
   readonly state: TaskDetailStudentState;
   readonly taskStudentLogic = registry.find(TaskStudentLogic);
-  readonly #submitting = new SingleFlight();
+  readonly #submitting = new SingleFlight(this);
   /** The answer photos, handed in with the task; the photo page adds and deletes them. */
   readonly photos = new PhotoUploads(this);
 
@@ -95,29 +95,32 @@ export class TaskDetailStudentLogic extends Controller {
    * leaves meanwhile has not handed in: nothing is sent and the task stays open.
    */
   async submitTask(): Promise<void> {
-    await this.#submitting.run(async () => {
-      const result = await whileLoading(
+    // Bound to the page: once it has closed, the run answers undefined and nothing is shown.
+    const result = await this.#submitting.run(() =>
+      whileLoading(
         async () => {
           // A hand-in is final: it does not go ahead without a photo the student has just taken.
-          if (!(await this.photos.settled()) || this.isClosed) return null;
+          if (!(await this.photos.settled())) return null;
+          // The student has left meanwhile: nothing is sent, the task stays open to hand in later.
+          if (this.isClosed) return undefined;
           const task = this.state.submitTask;
           task.picUrls = this.photos.urls.join(";");
           return submitTeachingTask(SubmitTask.toJson(task));
         },
         this.photos.uploading ? "照片上传中..." : "",
-      );
-      if (this.isClosed) return;
-      if (result === null) {
-        KxToast.error("图片上传失败");
-        return;
-      }
-      if (result.ok) {
-        KxToast.success("提交成功");
-        void navigator.offAllNamed("/index");
-      } else {
-        KxToast.error("提交失败");
-      }
-    });
+      ),
+    );
+    if (result === undefined) return;
+    if (result === null) {
+      KxToast.error("图片上传失败");
+      return;
+    }
+    if (result.ok) {
+      KxToast.success("提交成功");
+      void navigator.offAllNamed("/index");
+    } else {
+      KxToast.error("提交失败");
+    }
   }
 
   selectQuestion(_question: OwnTaskDetail): void {
