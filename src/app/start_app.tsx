@@ -1,11 +1,13 @@
 import { hydrateRoot } from "react-dom/client";
 import { makeStatusBarTransparent } from "../platform/status_bar";
 import { setAntdRender } from "./antd_render";
+import { setAppColorVariables } from "./app_color_variables";
 import { MyApp } from "./my_app";
 
 /** Starts the root view; `startUp` is the running start-up work. */
 export function startApp(startUp: Promise<void>): void {
   setAntdRender();
+  setAppColorVariables();
   // The root view takes over the splash that index.html shows, as it is: nothing on screen is redrawn.
   // No StrictMode: its double mount would put each page's controller twice.
   hydrateRoot(document.getElementById("root") as HTMLElement, <MyApp initialize={() => startUp} />);

@@ -40,7 +40,7 @@ export function KxPageScaffold({
   elevated = false,
 }: KxPageScaffoldProps) {
   // The bar's colour also fills the area under the status bar; the body and footer take the page's.
-  const style = { "--kx-theme-color": AppColor.themeColor, background: barColor } as CSSProperties;
+  const style: CSSProperties = { background: barColor };
   return (
     <div className="kx-page kx-under-status-bar" style={style}>
       <NavBar
