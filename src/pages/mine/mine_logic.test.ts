@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import { createBusinessApp } from "../../../fake-servers/business/app";
 import { BusinessState } from "../../../fake-servers/business/state";
 import { serve, type RunningServer } from "../../../fake-servers/serve";
+import { holdPath } from "../../../test/support/held_path";
 import { Config } from "../../constants/config";
 import { memoryBackend, Store, type JsonValue } from "../../platform/store";
 import { LoadingStatus } from "../../widgets/loading_status";
@@ -80,5 +81,19 @@ describe("MineLogic.getUserInfo", () => {
     const { logic } = await load({ identity: 1, userId: "1001" }, token);
     expect(logic.state.loadingStatus).toBe(LoadingStatus.loadingFailed);
     expect(logic.state.teacherInfo).toBeNull();
+  });
+  it("a page closed while its profile loads keeps nothing and rebuilds nothing", async () => {
+    const token = state.issueToken({ identity: 1, userId: "1001" });
+    await Store.open(memoryBackend({ identity: 1, userId: "1001", token }));
+    const held = await holdPath(server.url, "/teacher/getTeacherInfo");
+    const logic = new MineLogic();
+    const update = vi.spyOn(logic, "update");
+    const load = logic.getUserInfo();
+    await held.arrived();
+    logic.close();
+    await held.release();
+    await load;
+    expect([logic.state.loadingStatus, logic.state.teacherInfo]).toEqual([LoadingStatus.loading, null]);
+    expect(update).not.toHaveBeenCalled();
   });
 });

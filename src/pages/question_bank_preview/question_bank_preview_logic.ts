@@ -1,7 +1,7 @@
 import { Controller } from "../../core/controller";
 import { registry } from "../../core/registry";
 import { getFunnyexamIgnoreLevel } from "../../net/math_chapter_api";
-import { loadingStatusOf, neverEmpty } from "../../widgets/loading_status";
+import { neverEmpty } from "../../widgets/loading_status";
 import { GetFunnyExam } from "../set_questions/model/get_funny_exam";
 import { SetQuestionsController } from "../set_questions/set_questions_controller";
 import { QuestionBankPreviewState } from "./question_bank_preview_state";
@@ -26,12 +26,13 @@ export class QuestionBankPreviewLogic extends Controller {
     const copy = GetFunnyExam.fromJson(GetFunnyExam.toJson(this.state.getFunnyExam));
     copy.alReadyList = [];
     copy.num = 0;
-    const result = await getFunnyexamIgnoreLevel([GetFunnyExam.toJson(copy)]);
-    if (this.isClosed) return;
-    if (result.ok) this.state.knowledgeQuestionsList = result.value;
-    // An empty bank shows its empty list, as before.
-    this.state.loadingStatus = loadingStatusOf(result, neverEmpty);
-    this.update();
+    await this.load({
+      request: () => getFunnyexamIgnoreLevel([GetFunnyExam.toJson(copy)]),
+      apply: (list) => (this.state.knowledgeQuestionsList = list),
+      // An empty bank shows its empty list, as before.
+      isEmpty: neverEmpty,
+      status: (status) => (this.state.loadingStatus = status),
+    });
   }
 
   selectQuestion(id: number): void {

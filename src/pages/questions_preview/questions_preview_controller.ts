@@ -1,7 +1,7 @@
 import { Controller } from "../../core/controller";
 import { registry } from "../../core/registry";
 import { getPreviewQuestions } from "../../net/teaching_task_api";
-import { loadingStatusOf, neverEmpty } from "../../widgets/loading_status";
+import { neverEmpty } from "../../widgets/loading_status";
 import { TeachingTaskDetailCreateReq } from "../set_questions/model/create_teaching_task_req";
 import { SetQuestionsController } from "../set_questions/set_questions_controller";
 import { QuestionsPreviewState } from "./questions_preview_state";
@@ -18,16 +18,17 @@ export class QuestionsPreviewController extends Controller {
   }
 
   async _getQuestions(): Promise<void> {
-    const result = await getPreviewQuestions({
-      teachingTaskDetailCreateReqs: this.setQuestionsState.teachingTaskDetailCreateReqs.map((d) =>
-        TeachingTaskDetailCreateReq.toJson(d),
-      ),
+    const details = this.setQuestionsState.teachingTaskDetailCreateReqs;
+    await this.load({
+      request: () =>
+        getPreviewQuestions({
+          teachingTaskDetailCreateReqs: details.map((d) => TeachingTaskDetailCreateReq.toJson(d)),
+        }),
+      apply: (list) => (this.state.teachingTaskDetailCreateRespList = list),
+      // A preview without questions shows its empty list, as before.
+      isEmpty: neverEmpty,
+      status: (status) => (this.state.loadingStatus = status),
     });
-    if (this.isClosed) return;
-    if (result.ok) this.state.teachingTaskDetailCreateRespList = result.value;
-    // A preview without questions shows its empty list, as before.
-    this.state.loadingStatus = loadingStatusOf(result, neverEmpty);
-    this.update();
   }
 
   /** "发布": the set is published from the set-questions page, without the days. */

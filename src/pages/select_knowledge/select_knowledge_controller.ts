@@ -4,15 +4,13 @@ import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { Knowledge } from "../../model/knowledge";
 import { getMathsList } from "../../net/maths_api";
-import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
+import { LoadingStatus } from "../../widgets/loading_status";
 import { TaskController } from "../task/task_controller";
 import type { TaskState } from "../task/task_state";
 import { SelectKnowledgeState } from "./select_knowledge_state";
 
 /** How long the loading animation stays after an answer has been handled. */
 export const settleDelayMs = 300;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The first step of a task from the question bank: a chapter at a time, the teacher chooses
@@ -23,7 +21,7 @@ export class SelectKnowledgeController extends Controller {
   /** The task list's state below: the course and its chapters. */
   readonly taskState: TaskState = registry.find(TaskController).state;
   /** Only the answer for the chapter chosen last fills the list. */
-  readonly #load = new LatestOnly();
+  readonly #load = new LatestOnly(this);
 
   override onInit(): void {
     const first = this.taskState.chapterList[0];
@@ -42,19 +40,13 @@ export class SelectKnowledgeController extends Controller {
   async getKnowledgeList(chapterId: number): Promise<void> {
     const id = chapterId === 0 ? this.taskState.chapterList[0]?.id : chapterId;
     if (id === undefined) return;
-    let applied = false;
-    await this.#load.run(
-      () => getMathsList(this.taskState.coursesId, id),
-      (result) => {
-        if (this.isClosed) return;
-        if (result.ok) this.state.knowledgeList = [...result.value].reverse();
-        this.state.loadingStatus = loadingStatusOf(result);
-        applied = true;
-      },
-    );
-    if (!applied) return;
-    await delay(settleDelayMs);
-    this.update();
+    await this.load({
+      request: () => getMathsList(this.taskState.coursesId, id),
+      apply: (points) => (this.state.knowledgeList = [...points].reverse()),
+      status: (status) => (this.state.loadingStatus = status),
+      latest: this.#load,
+      showAfterMs: settleDelayMs,
+    });
   }
 
   /** Makes a chapter current; the chosen points stay chosen. */

@@ -9,7 +9,7 @@ import { createTeachingTask } from "../../net/teaching_task_api";
 import { Store } from "../../platform/store";
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
-import { loadingStatusOf, neverEmpty } from "../../widgets/loading_status";
+import { neverEmpty } from "../../widgets/loading_status";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList, type Classes } from "../../widgets/kx_select_class_dialog/models/classes";
 import { SelectedKnowledge } from "../select_knowledge/model/selected_knowledge";
@@ -57,14 +57,15 @@ export class SetQuestionsController extends Controller {
   /** The counts load: one column per chosen point that the answer counts. */
   async _getKnowledgeQuestionNumIgnoreLevel(): Promise<void> {
     const chosen = [...this.selectKnowledgeState.selectedKnowledgeList];
-    const result = await getFunnyexamNumIgnoreLevel(chosen.map((k) => SelectedKnowledge.toJson(k)));
-    if (this.isClosed) return;
-    if (result.ok) {
-      this.state.funnyExamNumList = result.value;
-      this.state.setQuestionInfoList = columnsOf(result.value, chosen);
-    }
-    this.state.loadingStatus = loadingStatusOf(result, neverEmpty);
-    this.update();
+    await this.load({
+      request: () => getFunnyexamNumIgnoreLevel(chosen.map((k) => SelectedKnowledge.toJson(k))),
+      apply: (counts) => {
+        this.state.funnyExamNumList = counts;
+        this.state.setQuestionInfoList = columnsOf(counts, chosen);
+      },
+      isEmpty: neverEmpty,
+      status: (status) => (this.state.loadingStatus = status),
+    });
   }
 
   /** Changes the count of the page's entry of that point and type by `delta` (the card keeps the bounds). */

@@ -13,7 +13,7 @@ import { readArguments } from "../../services/route_arguments";
 import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
-import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
+import { LoadingStatus } from "../../widgets/loading_status";
 import { TaskState } from "./task_state";
 
 /** The arguments of "/task". */
@@ -38,7 +38,7 @@ function shownTasks(tasks: readonly TeachingTaskInfo[]): TeachingTaskInfo[] {
  */
 export class TaskController extends Controller {
   readonly state = new TaskState();
-  readonly #taskLoad = new LatestOnly();
+  readonly #taskLoad = new LatestOnly(this);
   readonly #publishing = new SingleFlight();
   readonly #classLoad = new SingleFlight();
 
@@ -64,13 +64,11 @@ export class TaskController extends Controller {
 
   /** The first load: chapters and tasks together. */
   initData(coursesId: number): Promise<void> {
-    return this.#taskLoad.run(
-      () => Promise.all([getChapterList(coursesId), this.getTaskList(coursesId)]),
-      ([chapters, tasks]) => {
-        if (chapters.ok) this.state.chapterList = [...chapters.value].reverse();
-        this.applyTasks(tasks);
-      },
-    );
+    return this.loadTasks(async () => {
+      const [chapters, tasks] = await Promise.all([getChapterList(coursesId), this.getTaskList(coursesId)]);
+      if (chapters.ok && !this.isClosed) this.state.chapterList = [...chapters.value].reverse();
+      return tasks;
+    });
   }
 
   private getTaskList(coursesId: number): Promise<ApiResult<TeachingTaskInfo[]>> {
@@ -79,19 +77,18 @@ export class TaskController extends Controller {
 
   /** Reloads the tasks only; of overlapping reloads the latest one decides the list. */
   refreshTaskList(): Promise<void> {
-    return this.#taskLoad.run(
-      () => this.getTaskList(this.state.coursesId),
-      (tasks) => this.applyTasks(tasks),
-    );
+    return this.loadTasks(() => this.getTaskList(this.state.coursesId));
   }
 
-  private applyTasks(tasks: ApiResult<TeachingTaskInfo[]>): void {
-    if (this.isClosed) return;
-    if (tasks.ok) this.state.taskList = shownTasks(tasks.value);
-    this.state.taskLoadingStatus = loadingStatusOf(
-      tasks.ok ? { ok: true, value: this.state.taskList } : tasks,
-    );
-    this.update();
+  private async loadTasks(request: () => Promise<ApiResult<TeachingTaskInfo[]>>): Promise<void> {
+    await this.load({
+      request,
+      apply: (tasks) => (this.state.taskList = shownTasks(tasks)),
+      // Empty is what is shown: a list of hidden tasks only is empty too.
+      isEmpty: () => this.state.taskList.length === 0,
+      status: (status) => (this.state.taskLoadingStatus = status),
+      latest: this.#taskLoad,
+    });
   }
 
   /** The list's pull-down handler. */

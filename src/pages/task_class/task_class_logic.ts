@@ -2,7 +2,6 @@ import { Controller } from "../../core/controller";
 import { navigator, type RouteEntry } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { showClassByTaskId } from "../../net/task_class_api";
-import { LoadingStatus, loadingStatusOf } from "../../widgets/loading_status";
 import { TaskController } from "../task/task_controller";
 import { TaskClassState } from "./task_class_state";
 
@@ -26,14 +25,13 @@ export class TaskClassLogic extends Controller {
 
   async showClassByTaskId(): Promise<void> {
     const state = this.state;
-    if (!this.taskController) {
-      state.loadingStatus = LoadingStatus.loadingFailed;
-    } else {
-      const result = await showClassByTaskId(this.taskController.state.coursesId, state.taskId);
-      if (result.ok) state.taskClassList = result.value;
-      state.loadingStatus = loadingStatusOf(result);
-    }
-    if (!this.isClosed) this.update();
+    const list = this.taskController;
+    await this.load({
+      // Without the list below there is no course to ask for.
+      request: async () => (list ? showClassByTaskId(list.state.coursesId, state.taskId) : { ok: false }),
+      apply: (classes) => (state.taskClassList = classes),
+      status: (status) => (state.loadingStatus = status),
+    });
   }
 
   /** The task's questions; the id goes as the parameter the detail page reads. */

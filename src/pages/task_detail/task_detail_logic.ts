@@ -3,7 +3,7 @@ import type { RouteEntry } from "../../core/navigator";
 import type { OwnTaskDetail } from "../../model/own_task_detail";
 import { groupByType } from "../../model/type_questions";
 import { getTeachingTaskDetail } from "../../net/teaching_task_api";
-import { loadingStatusOf, neverEmpty } from "../../widgets/loading_status";
+import { neverEmpty } from "../../widgets/loading_status";
 import { TaskDetailState } from "./task_detail_state";
 
 /** The questions of one published task, by type, read-only with their solutions. */
@@ -22,16 +22,18 @@ export class TaskDetailLogic extends Controller {
 
   /** Loads once; a failed or unreadable answer shows the failed view, an empty task "总数:0". */
   async getOwnTaskDetail(): Promise<void> {
-    const result = await getTeachingTaskDetail(this.state.taskId);
     const state = this.state;
-    if (result.ok) {
-      state.ownTaskDetailList = result.value;
-      state.typeQuestionsList = groupByType(result.value, (q) => q.teachingTaskDetail.questionType);
-      state.sortOwnTaskDetailList = state.typeQuestionsList.flatMap((g) => g.questions);
-    }
-    // No questions is a task to show ("总数:0"), not an empty view.
-    state.loadingStatus = loadingStatusOf(result, neverEmpty);
-    if (!this.isClosed) this.update();
+    await this.load({
+      request: () => getTeachingTaskDetail(state.taskId),
+      apply: (questions) => {
+        state.ownTaskDetailList = questions;
+        state.typeQuestionsList = groupByType(questions, (q) => q.teachingTaskDetail.questionType);
+        state.sortOwnTaskDetailList = state.typeQuestionsList.flatMap((g) => g.questions);
+      },
+      // No questions is a task to show ("总数:0"), not an empty view.
+      isEmpty: neverEmpty,
+      status: (status) => (state.loadingStatus = status),
+    });
   }
 
   /** The view shows the question it is asked to; nothing else changes. */

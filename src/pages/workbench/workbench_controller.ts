@@ -3,7 +3,6 @@ import { LatestOnly } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { getTeacherIndexData } from "../../net/teacher_class_api";
 import { toNamedIfBuilt } from "../../services/to_named_if_built";
-import { loadingStatusOf } from "../../widgets/loading_status";
 import { WorkbenchState } from "./workbench_state";
 
 /** The view shows a load's outcome only this long after its answer. */
@@ -11,7 +10,7 @@ export const workbenchRedrawDelayMs = 300;
 
 export class WorkbenchLogic extends Controller {
   readonly state = new WorkbenchState();
-  readonly #load = new LatestOnly();
+  readonly #load = new LatestOnly(this);
 
   override onInit(): void {
     super.onInit();
@@ -20,12 +19,13 @@ export class WorkbenchLogic extends Controller {
 
   /** Loads the courses; a failed or unreadable answer shows the failed view. Only the latest load counts. */
   async getWorkbenchData(): Promise<void> {
-    await this.#load.run(getTeacherIndexData, (result) => {
-      if (result.ok) this.state.teacherIndexDataList = result.value;
-      this.state.loadingStatus = loadingStatusOf(result);
+    await this.load({
+      request: getTeacherIndexData,
+      apply: (courses) => (this.state.teacherIndexDataList = courses),
+      status: (status) => (this.state.loadingStatus = status),
+      latest: this.#load,
+      showAfterMs: workbenchRedrawDelayMs,
     });
-    await new Promise((resolve) => setTimeout(resolve, workbenchRedrawDelayMs));
-    if (!this.isClosed) this.update();
   }
 
   /** The course's task list of one task type (0 homework, 1 practice, 2 test). */

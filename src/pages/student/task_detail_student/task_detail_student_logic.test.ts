@@ -5,6 +5,7 @@ import { studentResultsOf } from "../../../../fake-servers/business/routes/stude
 import { taskStudentsOf } from "../../../../fake-servers/business/routes/teaching_tasks";
 import { BusinessState } from "../../../../fake-servers/business/state";
 import { serve, type RunningServer } from "../../../../fake-servers/serve";
+import { holdPath } from "../../../../test/support/held_path";
 import { Config } from "../../../constants/config";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
@@ -151,6 +152,26 @@ describe("TaskDetailStudentLogic loading", () => {
       expect([logic.state.answerable, logic.state.showSolve]).toEqual([answerable, showSolve]);
     },
   );
+
+  it("a page closed while its questions load keeps nothing and rebuilds nothing", async () => {
+    // Opened once for the two list pages below it.
+    await opened();
+    const closed = new TaskDetailStudentLogic({ taskId: 3101, studentId: "2001", taskStudentState: 1 });
+    closed.state.taskId = 3101;
+    const update = vi.spyOn(closed, "update");
+    const questions = await holdPath(server.url, "/teachingTask/getOwnTeachingTaskDetail");
+    const load = closed._getOwnTaskDetail();
+    await questions.arrived();
+    closed.close();
+    await questions.release();
+    await load;
+    expect([closed.state.loadingStatus, closed.state.sortOwnTaskDetailList]).toEqual([
+      LoadingStatus.loading,
+      [],
+    ]);
+    expect(closed.state.submitTask.resultList).toEqual([]);
+    expect(update).not.toHaveBeenCalled();
+  });
 
   it("turns the screen to landscape while open and back to portrait when closed", async () => {
     await opened();

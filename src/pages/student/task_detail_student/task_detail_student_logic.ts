@@ -11,7 +11,7 @@ import { Store } from "../../../platform/store";
 import { whileLoading } from "../../../platform/loading_overlay";
 import { KxToast } from "../../../platform/toast";
 import { PhotoUploads } from "../../../services/photo_uploads";
-import { LoadingStatus } from "../../../widgets/loading_status";
+import { neverEmpty } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
 import { TaskStudentLogic } from "../task_student/task_student_logic";
 import { SubmitTask } from "./models/submit_task";
@@ -61,15 +61,18 @@ export class TaskDetailStudentLogic extends Controller {
   /** Loads the questions once and groups them; a failed or unreadable load shows the failed view. */
   async _getOwnTaskDetail(): Promise<void> {
     const state = this.state;
-    const result = await getOwnTeachingTaskDetail(state.taskId, Store.readString("userId") ?? "");
-    if (result.ok) {
-      state.ownTaskDetailList = result.value;
-      state.typeQuestionsList = groupByType(result.value, (q) => q.teachingTaskDetail.questionType);
-      state.sortOwnTaskDetailList = state.typeQuestionsList.flatMap((g) => g.questions);
-      state.submitTask.resultList.push(...state.sortOwnTaskDetailList.map((q) => q.studentResult));
-    }
-    state.loadingStatus = result.ok ? LoadingStatus.loadingSuccess : LoadingStatus.loadingFailed;
-    this.update();
+    await this.load({
+      request: () => getOwnTeachingTaskDetail(state.taskId, Store.readString("userId") ?? ""),
+      apply: (questions) => {
+        state.ownTaskDetailList = questions;
+        state.typeQuestionsList = groupByType(questions, (q) => q.teachingTaskDetail.questionType);
+        state.sortOwnTaskDetailList = state.typeQuestionsList.flatMap((g) => g.questions);
+        state.submitTask.resultList.push(...state.sortOwnTaskDetailList.map((q) => q.studentResult));
+      },
+      // A task without questions shows its empty pages, as before.
+      isEmpty: neverEmpty,
+      status: (status) => (state.loadingStatus = status),
+    });
   }
 
   /** Records the answer of one displayed question; it moves to the end of "resultList". */

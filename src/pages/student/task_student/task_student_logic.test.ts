@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startBusinessFake, type BusinessFake } from "../../../../test/support/fake_servers";
+import { holdPath } from "../../../../test/support/held_path";
 import { registry } from "../../../core/registry";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
@@ -66,6 +67,20 @@ describe("TaskStudentLogic", () => {
     await override("/teachingTask/getOwnTeachingTaskList", status, body);
     const { logic } = await opened(1);
     expect(logic.state.loadingStatus).toBe(expected);
+  });
+
+  it("a page closed while its courses load keeps nothing and rebuilds nothing", async () => {
+    const held = await holdPath(fake.url, "/teachingTask/getOwnTeachingTaskList");
+    const logic = new TaskStudentLogic(0);
+    const update = vi.spyOn(logic, "update");
+    const load = logic._getOwnTaskList();
+    await held.arrived();
+    logic.close();
+    await held.release();
+    await load;
+    expect(logic.state.loadingStatus).toBe(LoadingStatus.loading);
+    expect(logic.state.teachingTaskStudentInfoRespList).toEqual([]);
+    expect(update).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { Controller } from "../../../core/controller";
 import { getOwnTeachingTaskList } from "../../../net/student_task_api";
 import { Store } from "../../../platform/store";
-import { loadingStatusOf } from "../../../widgets/loading_status";
 import { TaskStudentState } from "./task_student_state";
 
 /** The title of the student's task pages for a task type. */
@@ -28,9 +27,10 @@ export class TaskStudentLogic extends Controller {
 
   /** A failed request and an unreadable answer both end in the failed view. */
   async _getOwnTaskList(): Promise<void> {
-    const result = await getOwnTeachingTaskList(Store.readString("userId") ?? "", this.state.taskType);
-    if (result.ok) this.state.teachingTaskStudentInfoRespList = result.value;
-    this.state.loadingStatus = loadingStatusOf(result);
-    this.update();
+    await this.load({
+      request: () => getOwnTeachingTaskList(Store.readString("userId") ?? "", this.state.taskType),
+      apply: (courses) => (this.state.teachingTaskStudentInfoRespList = courses),
+      status: (status) => (this.state.loadingStatus = status),
+    });
   }
 }
