@@ -66,6 +66,16 @@ const routes = [
     transition: "downToUp",
   },
   {
+    name: "/exam",
+    page: lazyPage(() => import("../pages/exam/exam_page"), "ExamPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/examRecord",
+    page: lazyPage(() => import("../pages/exam_record/exam_record_page"), "ExamRecordPage"),
+    transition: "rightToLeft",
+  },
+  {
     name: "/conversation",
     page: lazyPage(() => import("../pages/conversation/conversation_page"), "ConversationPage"),
     transition: "rightToLeft",

@@ -2,7 +2,6 @@ import { Controller } from "../../core/controller";
 import { LatestOnly } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { getTeacherIndexData } from "../../net/teacher_class_api";
-import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { WorkbenchState } from "./workbench_state";
 
 /** The view shows a load's outcome only this long after its answer. */
@@ -34,6 +33,6 @@ export class WorkbenchLogic extends Controller {
   }
 
   toExam(): void {
-    toNamedIfBuilt("/exam");
+    void navigator.toNamed("/exam");
   }
 }

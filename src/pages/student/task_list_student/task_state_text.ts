@@ -1,3 +1,4 @@
+import { realText } from "../../../model/real_text";
 import type { TeachingTaskStudent } from "../../../model/teaching_task_student_info_resp";
 
 const gradeLetters = new Map([
@@ -26,10 +27,4 @@ export function taskStateText(taskType: number, student: TeachingTaskStudent): s
     default:
       return "";
   }
-}
-
-/** The shortest decimal text of a real number, always with a fractional part (80 reads 80.0). */
-function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
