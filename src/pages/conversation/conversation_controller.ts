@@ -8,6 +8,7 @@ import { KxChatManager } from "../../kx_im_client/manager/kx_chat_manager";
 import type { ChatInfo } from "../../kx_im_client/models/chat/chat_info";
 import type { PickedFile } from "../../kx_im_client/service/picked_file";
 import { int, model, str } from "../../model/decode";
+import { Identity } from "../../model/identity";
 import { pickImage, type ImageSource } from "../../platform/image_picker";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
@@ -99,7 +100,7 @@ export class ConversationController extends Controller {
 
   /** Whether the stored identity is a teacher's; read anew at every call. */
   get isTeacher(): boolean {
-    return Store.readInt("identity") === 1;
+    return Store.readInt("identity") === Identity.teacher;
   }
 
   /** The conversation record, for the title and the class group pages; the title redraws with it. */

@@ -1,3 +1,4 @@
+import { Identity } from "../../model/identity";
 import { Store } from "../../platform/store";
 import { PagerControl } from "../../widgets/pager_control";
 
@@ -20,7 +21,7 @@ export class IndexState {
 
   constructor() {
     // Read once: a later identity change needs a new tab shell.
-    const teacher = Store.read("identity") === 1;
+    const teacher = Store.read("identity") === Identity.teacher;
     this.barItems = [
       new BarItem("消息", "assets/icons/message_active.png", "assets/icons/message.png"),
       new BarItem(

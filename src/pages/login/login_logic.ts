@@ -1,4 +1,5 @@
 import { Controller } from "../../core/controller";
+import { Identity } from "../../model/identity";
 import { unreadableAnswerCode, type ApiFailure } from "../../net/api_call";
 import { studentLogin } from "../../net/student_api";
 import { teacherLogin } from "../../net/teacher_api";
@@ -35,7 +36,7 @@ export class LoginLogic extends Controller {
 
   /** Answers the failure toast, or null once logged in. */
   private async signIn(account: string, password: string): Promise<string | null> {
-    const isTeacher = Store.readInt("identity") === 1;
+    const isTeacher = Store.readInt("identity") === Identity.teacher;
     let imUserName: string;
     let token: string;
     let userId: string;

@@ -1,6 +1,7 @@
 import { Button } from "antd-mobile";
 import { navigator, usePageController, useRoute } from "../../core";
 import { AppColor } from "../../constants/app_color";
+import { Identity } from "../../model/identity";
 import { Store } from "../../platform/store";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { LoginLogic } from "./login_logic";
@@ -14,7 +15,7 @@ export function LoginPage() {
   const route = useRoute();
   const canGoBack = navigator.entries.indexOf(route) > 0;
   // Read at each build: only a student can register or reset a password here.
-  const isStudent = Store.readInt("identity") === 0;
+  const isStudent = Store.readInt("identity") === Identity.student;
   return (
     <KxPageScaffold
       title="登录"

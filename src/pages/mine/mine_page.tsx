@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
 import { navigator } from "../../core/navigator";
+import { Identity } from "../../model/identity";
 import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
 import { MineLogic } from "./mine_logic";
@@ -26,7 +27,7 @@ export function MinePage() {
       {/* Shown whatever the profile load did: settings hold the only way to log out. */}
       {state.loadingStatus !== LoadingStatus.loading && (
         <div className="kx-mine-items">
-          {state.identity === 1 ? (
+          {state.identity === Identity.teacher ? (
             <FunctionItem title="班级管理" route="/classManagement" icon={<CameraOutline />} />
           ) : null}
           <FunctionItem title="设置" route="/settings" icon={<SetOutline />} />

@@ -1,3 +1,4 @@
+import { Identity } from "../../model/identity";
 import { Store } from "../../platform/store";
 import { LoadingStatus } from "../../widgets/loading_status";
 import type { MineStudentInfo } from "../../model/mine_student_info";
@@ -11,6 +12,6 @@ export class MineState {
   mineStudentInfo: MineStudentInfo | null = null;
 
   get isStudent(): boolean {
-    return this.identity === 0;
+    return this.identity === Identity.student;
   }
 }

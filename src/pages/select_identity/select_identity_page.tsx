@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Button } from "antd-mobile";
 import { usePageController } from "../../core";
 import { AppColor } from "../../constants/app_color";
+import { Identity, identityTitles } from "../../model/identity";
 import { SelectIdentityLogic } from "./select_identity_logic";
 
 /** Teacher or student, chosen once per installation and again after every logout. */
@@ -13,7 +14,11 @@ export function SelectIdentityPage() {
       className="kx-under-status-bar"
       style={{ display: "flex", flex: 1, background: AppColor.themeHeaderColor }}
     >
-      <Half title="学生" line="学习更得心应手" background={AppColor.themeContentColor}>
+      <Half
+        title={identityTitles[Identity.student]}
+        line="学习更得心应手"
+        background={AppColor.themeContentColor}
+      >
         <Button
           fill="none"
           style={{ "--text-color": AppColor.themeColor }}
@@ -23,7 +28,7 @@ export function SelectIdentityPage() {
           <Chevron>›</Chevron>
         </Button>
       </Half>
-      <Half title="教师" line="教学更流畅" background={AppColor.themeHeaderColor}>
+      <Half title={identityTitles[Identity.teacher]} line="教学更流畅" background={AppColor.themeHeaderColor}>
         <Button
           fill="none"
           style={{ "--text-color": AppColor.themeColor }}

@@ -3,6 +3,7 @@ import { SingleFlight } from "../../core/guards";
 import { navigator, type RouteEntry } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { Rx } from "../../core/rx";
+import { TaskType } from "../../model/task_type";
 import { getFunnyexamIgnoreLevel, getFunnyexamNumIgnoreLevel } from "../../net/math_chapter_api";
 import { getTeacherClass } from "../../net/teacher_class_api";
 import { createTeachingTask } from "../../net/teaching_task_api";
@@ -165,7 +166,7 @@ export class SetQuestionsController extends Controller {
         start: true,
         taskId: "",
         teachingTaskDetailCreateReqs: this.state.teachingTaskDetailCreateReqs,
-        timeLimit: task.taskType === 0 ? days : 0,
+        timeLimit: task.taskType === TaskType.homework ? days : 0,
         type: task.taskType,
       });
       const result = await whileLoading(() => createTeachingTask(request), "加载中...");

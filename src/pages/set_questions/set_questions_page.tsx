@@ -1,5 +1,6 @@
 import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
+import { TaskType } from "../../model/task_type";
 import { KxLoadingView } from "../../widgets/kx_loading_view";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { NoShadowScrollBehavior } from "../../widgets/no_shadow_scroll";
@@ -13,7 +14,7 @@ const rowHeads = ["已选知识点", "单选", "多选", "判断", "填空", "�
 export function SetQuestionsPage() {
   const route = useRoute();
   const controller = usePageController(SetQuestionsController, () => new SetQuestionsController(route));
-  const homework = controller.taskController.state.taskType === 0;
+  const homework = controller.taskController.state.taskType === TaskType.homework;
   return (
     <KxPageScaffold
       title={<span className="kx-page-title">设置题目</span>}

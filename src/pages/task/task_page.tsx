@@ -2,6 +2,7 @@ import { Collapse } from "antd-mobile";
 import { AddOutline } from "antd-mobile-icons";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
+import { TaskType, taskListTitle } from "../../model/task_type";
 import { useRoute } from "../../core/route_context";
 import { KxBarIconButton, KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
@@ -9,8 +10,6 @@ import { useExpandIntoView } from "../../widgets/use_expand_into_view";
 import { TaskController } from "./task_controller";
 import { TaskStateTab } from "./widgets/task_state_tab";
 import "./task_page.css";
-
-const titles = ["作业列表", "练习列表"];
 
 /** The teacher's tasks of one course and task type. */
 export function TaskPage() {
@@ -21,9 +20,9 @@ export function TaskPage() {
   const expand = useExpandIntoView<HTMLDivElement>();
   return (
     <KxPageScaffold
-      title={<span className="kx-task-title">{titles[state.taskType] ?? "测验列表"}</span>}
+      title={<span className="kx-task-title">{taskListTitle(state.taskType)}</span>}
       right={
-        state.taskType === 2 ? null : (
+        state.taskType === TaskType.test ? null : (
           <KxBarIconButton label="新建" onClick={() => controller.toSelectKnowledge()}>
             <AddOutline />
           </KxBarIconButton>

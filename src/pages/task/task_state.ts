@@ -1,11 +1,11 @@
 import type { Chapter } from "../../model/chapter";
 import type { TeachingTaskInfo } from "../../model/teaching_task_info";
+import { TaskType } from "../../model/task_type";
 import { RefreshController } from "../../widgets/refresh_controller";
 import { LoadingStatus } from "../../widgets/loading_status";
 
 export class TaskState {
-  /** 0 homework ("作业"), 1 practice ("练习"), 2 test ("测验"). */
-  taskType = 0;
+  taskType: number = TaskType.homework;
   coursesId = 0;
   coursesName = "";
   /** The course's chapters, in the reverse of the server's order. */

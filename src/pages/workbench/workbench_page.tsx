@@ -1,6 +1,7 @@
 import { Collapse } from "antd-mobile";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
+import { TaskType, taskTypeTitles } from "../../model/task_type";
 import type { TeacherIndexData } from "../../model/teacher_index_data";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
@@ -42,13 +43,19 @@ export function WorkbenchPage() {
 }
 
 function CourseTiles({ course, logic }: { course: TeacherIndexData; logic: WorkbenchLogic }) {
-  const task = (type: number) => () => logic.toTask(type, course.coursesId, course.coursesName);
+  const taskTile = (type: TaskType, icon: string) => (
+    <Tile
+      label={taskTypeTitles[type]}
+      icon={icon}
+      onTap={() => logic.toTask(type, course.coursesId, course.coursesName)}
+    />
+  );
   return (
     <div className="kx-workbench-tiles">
-      <Tile label="测验" icon="workbench_test" onTap={task(2)} />
+      {taskTile(TaskType.test, "workbench_test")}
       <Tile label="考试" icon="workbench_exam" onTap={() => logic.toExam()} />
-      <Tile label="练习" icon="workbench_practice" onTap={task(1)} />
-      <Tile label="作业" icon="workbench_homework" onTap={task(0)} />
+      {taskTile(TaskType.practice, "workbench_practice")}
+      {taskTile(TaskType.homework, "workbench_homework")}
       <Tile label="签到" icon="workbench_check_in" />
     </div>
   );

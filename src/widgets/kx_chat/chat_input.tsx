@@ -7,14 +7,15 @@ import {
   SendOutline,
 } from "antd-mobile-icons";
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from "react";
+import { TaskType, taskTypeTitles } from "../../model/task_type";
 
 export interface ChatInputProps {
   /** Sends the trimmed text; answers whether it was sent, so a text that was not stays in the field. */
   onSendPressed: (text: string) => Promise<boolean>;
   onPickImagePressed: () => void;
   onCameraPressed: () => void;
-  /** The task list of one type (0 homework, 1 practice, 2 test). */
-  onTaskListPressed: (taskType: number) => void;
+  /** The task list of one type. */
+  onTaskListPressed: (taskType: TaskType) => void;
   /** Whether the "考试" tile shows (a teacher's panel). */
   showExam: boolean;
   onExamPressed: () => void;
@@ -123,10 +124,10 @@ function Tiles({
       <Tile label="拍摄" onTap={onCameraPressed}>
         <CameraOutline />
       </Tile>
-      <Tile label="作业" onTap={() => onTaskListPressed(0)}>
+      <Tile label={taskTypeTitles[TaskType.homework]} onTap={() => onTaskListPressed(TaskType.homework)}>
         {icon("workbench_homework")}
       </Tile>
-      <Tile label="练习" onTap={() => onTaskListPressed(1)}>
+      <Tile label={taskTypeTitles[TaskType.practice]} onTap={() => onTaskListPressed(TaskType.practice)}>
         {icon("workbench_practice")}
       </Tile>
       {showExam && (
@@ -134,7 +135,7 @@ function Tiles({
           {icon("workbench_exam")}
         </Tile>
       )}
-      <Tile label="测验" onTap={() => onTaskListPressed(2)}>
+      <Tile label={taskTypeTitles[TaskType.test]} onTap={() => onTaskListPressed(TaskType.test)}>
         {icon("workbench_test")}
       </Tile>
     </div>

@@ -6,6 +6,7 @@ import { usePageController } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import { useRoute } from "../../../core/route_context";
 import type { OwnTaskDetail } from "../../../model/own_task_detail";
+import { TaskType } from "../../../model/task_type";
 import { KxLoadingView, LoadingStatus } from "../../../widgets/kx_loading_view";
 import { KxQuestion } from "../../../widgets/kx_question/kx_question";
 import { questionInfoOfTask } from "../../../widgets/kx_question/model/question_info";
@@ -82,7 +83,7 @@ export function TaskDetailStudentPage() {
                       提交
                     </button>
                     <span className="kx-task-detail-gap" />
-                    {taskType === 0 || taskType === 2 ? (
+                    {taskType === TaskType.homework || taskType === TaskType.test ? (
                       <Badge
                         content={String(logic.photos.urls.length)}
                         style={{ "--right": "4px", "--top": "4px" }}

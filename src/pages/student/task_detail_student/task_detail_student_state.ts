@@ -1,8 +1,13 @@
+import { Identity } from "../../../model/identity";
 import type { OwnTaskDetail } from "../../../model/own_task_detail";
+import { StudentTaskState } from "../../../model/student_task_state";
 import type { TypeQuestions } from "../../../model/type_questions";
 import { Store } from "../../../platform/store";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import type { SubmitTask } from "./models/submit_task";
+
+/** A student sees the solutions once the task is graded. */
+const solutionStates: readonly number[] = [StudentTaskState.graded, StudentTaskState.four];
 
 export class TaskDetailStudentState {
   /** The questions as the server returned them. */
@@ -16,18 +21,20 @@ export class TaskDetailStudentState {
   submitTask: SubmitTask = { resultList: [], taskId: 0, studentId: "", picUrls: "" };
   /** The load of the questions; a failed one shows the failed view and no buttons. */
   loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** 1 teacher, 0 student. */
   readonly identity: number | null = Store.readInt("identity");
 
-  /** -2 missed, -1 cancelled, 1 answering, 2 handed in, 3 graded, 4 (read like 3). */
+  /** A `StudentTaskState`; `four` reads like `graded`. */
   constructor(readonly studentTaskState: number) {}
 
   /** Options can be chosen only while the task is being answered. */
   get answerable(): boolean {
-    return this.studentTaskState === 1;
+    return this.studentTaskState === StudentTaskState.answering;
   }
 
   get showSolve(): boolean {
-    return this.identity === 1 || (this.identity === 0 && [3, 4].includes(this.studentTaskState));
+    return (
+      this.identity === Identity.teacher ||
+      (this.identity === Identity.student && solutionStates.includes(this.studentTaskState))
+    );
   }
 }

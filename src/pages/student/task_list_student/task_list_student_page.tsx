@@ -4,7 +4,7 @@ import { KxPageScaffold } from "../../../widgets/kx_page_scaffold";
 import { useRoute } from "../../../core/route_context";
 import { int } from "../../../model/decode";
 import { readArguments } from "../../../services/route_arguments";
-import { taskListTitle } from "../task_student/task_student_logic";
+import { taskListTitle } from "../../../model/task_type";
 import { TaskListStudentLogic } from "./task_list_student_logic";
 import { taskStateText } from "./task_state_text";
 import "../student_task_list.css";

@@ -4,7 +4,7 @@ import { holdPath } from "../../../../test/support/held_path";
 import { registry } from "../../../core/registry";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
-import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
+import { TaskStudentLogic } from "./task_student_logic";
 
 vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
 
@@ -81,15 +81,6 @@ describe("TaskStudentLogic", () => {
     expect(logic.state.loadingStatus).toBe(LoadingStatus.loading);
     expect(logic.state.teachingTaskStudentInfoRespList).toEqual([]);
     expect(update).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [0, "作业列表"],
-    [1, "练习列表"],
-    [2, "测验列表"],
-    [7, "测验列表"],
-  ])("type %s is titled %s", (type, title) => {
-    expect(taskListTitle(type)).toBe(title);
   });
 });
 

@@ -3,13 +3,6 @@ import { getOwnTeachingTaskList } from "../../../net/student_task_api";
 import { Store } from "../../../platform/store";
 import { TaskStudentState } from "./task_student_state";
 
-/** The title of the student's task pages for a task type. */
-export function taskListTitle(taskType: number): string {
-  if (taskType === 0) return "作业列表";
-  if (taskType === 1) return "练习列表";
-  return "测验列表";
-}
-
 /** The student's tasks of one type, loaded once per opening and grouped by course by the server. */
 export class TaskStudentLogic extends Controller {
   readonly state = new TaskStudentState();

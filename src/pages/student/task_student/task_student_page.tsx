@@ -6,7 +6,8 @@ import { useRoute } from "../../../core/route_context";
 import { int } from "../../../model/decode";
 import { readArguments } from "../../../services/route_arguments";
 import { KxLoadingView } from "../../../widgets/kx_loading_view";
-import { taskListTitle, TaskStudentLogic } from "./task_student_logic";
+import { taskListTitle } from "../../../model/task_type";
+import { TaskStudentLogic } from "./task_student_logic";
 import "../student_task_list.css";
 
 /** The courses with the student's tasks of one type; a row opens the course's task list. */
