@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { QuestionWidgetBuildUtil as TaskTex } from "../kx_question";
 import { QuestionWidgetBuildUtil as ExamTex } from "../kx_question2";
 import { base64, line, lines, words } from "../question_texts";
 import { loadFormulaRenderer, renderedFormulaCount } from "./formula_cache";
+import { maxFormulaSizeEm } from "./katex_renderer";
 
 afterEach(cleanup);
 
@@ -82,6 +83,36 @@ describe("formulas", () => {
     expect(error.textContent).toBe("\\frac{1}{");
     expect(error.title).toMatch(/ParseError/);
     expect(lineTexts()).toEqual(["前\\frac{1}{后"]);
+  });
+
+  it.each([
+    ["nests 5,000 braces", `${"{".repeat(5000)}x${"}".repeat(5000)}`],
+    ["nests 2,000 fractions", `${"\\frac{1}{".repeat(2000)}x${"}".repeat(2000)}`],
+    ["is 400 kB long", "x+".repeat(200_000)],
+  ])("a formula that %s shows the mark in its place; the rest of the question shows", async (_, latex) => {
+    await loadFormulaRenderer();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    render(
+      TaskTex.buildTex(
+        lines(line(words.text("前"), words.tex(latex), words.text("后")), line(words.tex("x^2"))),
+        "",
+        "black",
+        "",
+      ),
+    );
+    expect(screen.getByRole("alert").textContent).toBe("公式无法显示");
+    expect(lineTexts()[0]).toBe("前公式无法显示后");
+    expect(document.querySelectorAll(".kx-tex-formula .katex")).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it("a rule or a space is drawn no larger than the size limit", async () => {
+    await loadFormulaRenderer();
+    render(TaskTex.buildTex(lines(line(words.tex("\\rule{100000em}{1em}\\hspace{100000em}x"))), "", "", ""));
+    const sizes = [...document.querySelectorAll<HTMLElement>(".katex .rule, .katex .mspace")].map(
+      (e) => e.style.borderRightWidth || e.style.marginRight,
+    );
+    expect(sizes).toEqual([`${maxFormulaSizeEm}em`, `${maxFormulaSizeEm}em`]);
   });
 
   it("a formula with a link command is not trusted", async () => {

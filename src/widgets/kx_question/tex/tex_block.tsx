@@ -1,7 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { RangInfo } from "../../../model/question/rang_info";
 import type { WordInfo } from "../../../model/question/word_info";
 import {
+  formulaHtml,
   formulaNodes,
   formulaRendererState,
   loadFormulaRenderer,
@@ -53,8 +62,16 @@ export function TexBlock({ lines, prefix, prefixOnEveryLine, colour, buffer, scr
 function Word({ word, buffer }: { word: WordInfo; buffer: string }) {
   if (word.wdType === 0) return word.content;
   if (word.wdType !== 1) return null;
-  return word.haslatex ? <Formula latex={word.latex} /> : <Picture word={word} buffer={buffer} />;
+  if (!word.haslatex) return <Picture word={word} buffer={buffer} />;
+  return (
+    <FormulaGuard key={word.latex} latex={word.latex}>
+      <Formula latex={word.latex} />
+    </FormulaGuard>
+  );
 }
+
+/** What a mark says of a formula: its start, never a whole text of any length. */
+const formulaDetail = (latex: string) => (latex.length > 100 ? `${latex.slice(0, 100)}…` : latex);
 
 function Formula({ latex }: { latex: string }) {
   const state = useSyncExternalStore(subscribeFormulaRenderer, formulaRendererState);
@@ -62,13 +79,34 @@ function Formula({ latex }: { latex: string }) {
   useEffect(() => {
     if (state !== "ready") void loadFormulaRenderer();
   }, [state]);
+  // Typeset once per text and kept; a text too long or too deep for the renderer answers null.
+  const typeset = state === "ready" && formulaHtml(latex) !== null;
   useLayoutEffect(() => {
     // A copy of the typeset nodes: cloning is cheaper than parsing KaTeX's markup for every use.
-    if (state === "ready") ref.current?.replaceChildren(formulaNodes(latex));
-  }, [state, latex]);
-  if (state === "failed") return <TexError text="公式无法显示" detail={latex} />;
+    const nodes = typeset ? formulaNodes(latex) : null;
+    if (nodes) ref.current?.replaceChildren(nodes);
+  }, [typeset, latex]);
   if (state === "loading") return <span className="kx-tex-formula kx-tex-formula-pending" aria-busy="true" />;
-  return <span ref={ref} className="kx-tex-formula" role="img" aria-label={latex} />;
+  if (!typeset) return <TexError text="公式无法显示" detail={formulaDetail(latex)} />;
+  return <span ref={ref} className="kx-tex-formula" role="img" aria-label={formulaDetail(latex)} />;
+}
+
+/** Whatever one formula throws while it is drawn marks that formula only; the page goes on. */
+class FormulaGuard extends Component<{ latex: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.warn("formula not shown", error instanceof Error ? error.name : typeof error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <TexError text="公式无法显示" detail={formulaDetail(this.props.latex)} />;
+    return this.props.children;
+  }
 }
 
 function Picture({ word, buffer }: { word: WordInfo; buffer: string }) {
