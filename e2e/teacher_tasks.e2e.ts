@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, openRoute, test } from "./app_test";
 import { callFake } from "./fakes";
 import { cardBody, logInAsTeacher, openHomework, openWorkbench, route, shot } from "./teacher";
@@ -83,6 +84,48 @@ test("a task's questions by type, one page each, from 查看题目", async ({ pa
   const pager = detail.getByTestId("question-pager");
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight))).toBe(2);
   await shot(page, "task_detail_third");
+});
+
+test("a task of 200 questions draws only the page in view and its neighbours", async ({ page }) => {
+  const rows = (
+    JSON.parse(
+      readFileSync(new URL("../fake-servers/fixtures/business/task_questions.json", import.meta.url), "utf8"),
+    ) as Array<Record<string, unknown>>
+  ).filter((row) => row.taskId === 3001);
+  // 67 single choices, 67 judgements and 66 calculations.
+  const data = Array.from({ length: 200 }, (_, i) => {
+    const row = rows[i % rows.length];
+    return {
+      studentResult: { answerSequences: null, questionId: String(row.questionId), result: "" },
+      teachingTaskDetail: { ...row, id: 90_000 + i },
+    };
+  });
+  await callFake("business", "/__test/override", {
+    path: "/teachingTask/getTeachingTaskDetail",
+    status: 200,
+    body: { code: 200, data, message: "成功" },
+  });
+  const list = await openHomework(page);
+  await list.getByText("函数极限作业").click();
+  await cardBody(list, 3001).getByRole("button", { name: "查看题目" }).click();
+  const detail = route(page, "/taskDetail");
+  await expect(detail.getByText("总数:200")).toBeVisible();
+  const pages = detail.locator(".kx-task-detail-page");
+  await expect(pages).toHaveCount(200);
+  const drawn = () =>
+    pages.evaluateAll((all) => all.flatMap((p, i) => (p.querySelector(".kx-question") ? [i] : [])));
+  await expect.poll(drawn).toEqual([0, 1]);
+
+  // The 30th judgement is page 67 + 29.
+  await detail.getByRole("button", { name: "判断30" }).click();
+  await expect.poll(drawn).toEqual([95, 96, 97]);
+  await expect(pages.nth(96).locator(".kx-question")).toBeInViewport();
+
+  // A swipe to the next page draws the one after it.
+  const pager = detail.getByTestId("question-pager");
+  await pager.evaluate((el) => (el.scrollTop += el.clientHeight));
+  await expect.poll(drawn).toEqual([96, 97, 98]);
+  await expect(pages.nth(97).locator(".kx-question")).toBeInViewport();
 });
 
 test("the task-class page above a task list lists the task's classes and opens its questions", async ({

@@ -1,4 +1,4 @@
-import { useRef, type UIEvent } from "react";
+import { useRef, useState, type UIEvent } from "react";
 import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
 import type { OwnTaskDetail } from "../../model/own_task_detail";
@@ -10,6 +10,9 @@ import { KxQuestionCircles } from "../../widgets/kx_question_circles";
 import { TaskDetailLogic } from "./task_detail_logic";
 import "./task_detail_page.css";
 
+/** How many pages on each side of the one in view are drawn; the others keep their place empty. */
+const drawnAround = 1;
+
 /** A published task's questions: numbered circles by type beside a vertical pager of questions. */
 export function TaskDetailPage() {
   const route = useRoute();
@@ -17,11 +20,14 @@ export function TaskDetailPage() {
   const { state } = logic;
   const pager = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
+  // The page nearest to view: a task of a thousand questions draws only it and its neighbours.
+  const [near, setNear] = useState(0);
 
   const jumpTo = (question: OwnTaskDetail) => {
     logic.selectQuestion(question);
     const el = pager.current;
     const at = state.sortOwnTaskDetailList.indexOf(question);
+    setNear(at);
     // Instant: the snap container has no smooth scrolling.
     if (el) el.scrollTop = at * el.clientHeight;
   };
@@ -31,6 +37,7 @@ export function TaskDetailPage() {
     if (el.clientHeight === 0) return;
     const position = el.scrollTop / el.clientHeight;
     const index = Math.round(position);
+    setNear(index);
     // Settled on a page (snap ends exactly on one).
     if (Math.abs(position - index) > 0.01 || index === shown.current) return;
     shown.current = index;
@@ -56,15 +63,17 @@ export function TaskDetailPage() {
               onScroll={onScroll}
               data-testid="question-pager"
             >
-              {state.sortOwnTaskDetailList.map((question) => (
+              {state.sortOwnTaskDetailList.map((question, index) => (
                 <div key={question.teachingTaskDetail.id} className="kx-task-detail-page">
-                  <KxQuestion
-                    questionInfo={questionInfoOfTask(question)}
-                    showSolve
-                    answerable={false}
-                    answer="-1"
-                    selectable={false}
-                  />
+                  {Math.abs(index - near) <= drawnAround ? (
+                    <KxQuestion
+                      questionInfo={questionInfoOfTask(question)}
+                      showSolve
+                      answerable={false}
+                      answer="-1"
+                      selectable={false}
+                    />
+                  ) : null}
                 </div>
               ))}
             </div>
