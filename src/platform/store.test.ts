@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { format } from "node:util";
 import {
   Store,
   installMarkerKey,
@@ -135,6 +136,21 @@ describe("Store over the platform's texts", () => {
     expect(String(warn.mock.calls[0][0])).toContain(`"${bad}"`);
     expect(JSON.stringify(warn.mock.calls)).not.toContain("not json");
     expect(plain.data.has(bad) || secure.data.has(bad)).toBe(false);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ["a short token", "eyJhbGciOi", "plain"],
+    ["a long token", "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAxIn0.c2lnbmF0dXJl", "secure"],
+  ])("logs no part of %s that does not read, only its key and the kind of fault", async (_, token, where) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const plain = textStore({ [installMarkerKey]: "1", ...(where === "plain" ? { userId: token } : {}) });
+    const secure = textStore(where === "secure" ? { token } : {});
+    await Store.open(textBackend(plain, secure));
+    // As the console would print them, an error's message and stack included.
+    const logged = warn.mock.calls.map((args) => format(...args)).join("\n");
+    expect(logged).not.toContain(token.slice(0, 6));
+    expect(logged).toMatch(/"(userId|token)" \(not JSON\)/);
     warn.mockRestore();
   });
 

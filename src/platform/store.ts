@@ -32,8 +32,10 @@ export const installMarkerKey = "kx.installed";
 /** The store's values as JSON texts, the two tokens in the protected storage; one bad value is dropped. */
 export function textBackend(plain: TextStore, secure: TextStore): StoreBackend {
   const drop = async (key: string, where: TextStore, error: unknown) => {
-    // The key only: a value may be a secret.
-    console.warn(`store: dropped the unreadable value of "${key}"`, error);
+    // The key and the kind of fault only: the parser's message quotes the value, which may be a secret.
+    const kind =
+      error instanceof SyntaxError ? "not JSON" : error instanceof Error ? error.name : typeof error;
+    console.warn(`store: dropped the unreadable value of "${key}" (${kind})`);
     await where.remove(key).catch(() => undefined);
   };
   const readEach = async (keys: Iterable<string>, where: TextStore, values: Map<string, JsonValue>) => {
