@@ -81,6 +81,14 @@ describe("PhotoUploads", () => {
     ["an HTTP error", 502, undefined, undefined, "图片上传失败"],
     ["an unreadable answer", 200, { code: 200, data: 7, message: "成功" }, undefined, "图片上传失败"],
     [
+      "a URL the photo list cannot carry",
+      200,
+      { code: 200, data: "http://127.0.0.1/uploads/a;b.png", message: "成功" },
+      undefined,
+      "图片上传失败",
+    ],
+    ["an empty URL", 200, { code: 200, data: "", message: "成功" }, undefined, "图片上传失败"],
+    [
       "a refusal, in the page's own words",
       200,
       { code: 500, message: "失败" },

@@ -34,7 +34,7 @@ export class PhotoUploads {
     const upload = (async () => {
       const result = await whileLoading(() => cosUploadFile(file));
       if (this.owner.isClosed) return false;
-      if (!result.ok) {
+      if (!result.ok || !listable(result.value)) {
         KxToast.error(this.failureText);
         return false;
       }
@@ -68,4 +68,12 @@ export class PhotoUploads {
     }
     return listed;
   }
+}
+
+/**
+ * The hand-in carries the photos as one text joined by ";": an answered URL that holds one (or is empty)
+ * would come apart there, and counts as a failed upload.
+ */
+function listable(url: string): boolean {
+  return url !== "" && !url.includes(";");
 }
