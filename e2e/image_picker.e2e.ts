@@ -37,7 +37,8 @@ for (const source of ["camera", "gallery"]) {
     await (await chooser).setFiles({ name: "paper.png", mimeType: "image/png", buffer: png });
     await expect(page.locator("body")).toHaveAttribute("data-picked", /.+/);
     const picked = JSON.parse((await page.locator("body").getAttribute("data-picked")) ?? "null");
-    expect(picked).toMatchObject({ type: "image/png", size: png.length, shown: 1 });
+    // The picker's own Blob URL and the one the page showed the file with are both let go.
+    expect(picked).toMatchObject({ type: "image/png", size: png.length, shown: 1, made: 2, live: 0 });
     expect(picked.name).toMatch(/\.png$/);
   });
 }

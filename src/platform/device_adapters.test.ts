@@ -1,3 +1,4 @@
+import { resolveObjectURL } from "node:buffer";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CameraSource, type Photo } from "@capacitor/camera";
 import { serve, refusedUrl, type RunningServer } from "../../fake-servers/serve";
@@ -39,7 +40,7 @@ describe("image picker", () => {
     expect(options).not.toHaveProperty("height");
   });
 
-  it("answers the picture as a named file to upload and an address to show", async () => {
+  it("answers the picture as a named file to upload", async () => {
     const photo: Photo = {
       webPath: `${files.url}/IMG_0042`,
       path: "/cache/IMG_0042.jpg",
@@ -48,10 +49,26 @@ describe("image picker", () => {
     };
     const pick = await pickImage("camera", { getPhoto: async () => photo });
     const image = pick.ok ? pick.image : null;
-    expect(image?.url).toBe(photo.webPath);
     expect(image?.file.name).toBe("IMG_0042.jpg");
     expect(image?.file.type).toBe("image/jpeg");
     expect([...new Uint8Array((await image?.file.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual(jpeg);
+  });
+
+  it.each([
+    ["read", [0x89, 0x50, 0x4e, 0x47], true],
+    ["found empty", [], false],
+  ])("a browser's Blob URL of the picture is revoked once it is %s", async (_, bytes, picked) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const webPath = URL.createObjectURL(
+      new File([new Uint8Array(bytes)], "paper.png", { type: "image/png" }),
+    );
+    const pick = await pickImage("gallery", {
+      getPhoto: async () => ({ webPath, format: "png", saved: false }),
+    });
+    expect(resolveObjectURL(webPath)).toBeUndefined();
+    expect(pick.ok && pick.image !== null).toBe(picked);
+    if (pick.ok && pick.image)
+      expect([...new Uint8Array(await pick.image.file.arrayBuffer())]).toEqual(bytes);
   });
 
   it("a cancel answers no picture and no message", async () => {

@@ -10,10 +10,9 @@ import {
 /** "camera": a new photo only; "gallery": one picture from the device's photos. */
 export type ImageSource = "camera" | "gallery";
 
-/** A picked picture: the file to upload (named as the picker named it) and an address to show it. */
+/** A picked picture: the file to upload, named as the picker named it. */
 export interface PickedImage {
   file: File;
-  url: string;
 }
 
 export interface CameraApi {
@@ -67,10 +66,14 @@ export async function pickImage(source: ImageSource, camera: CameraApi = Camera)
   } catch (error) {
     console.warn("picked image unreadable", error);
     return { ok: false, message: pickFailure.unreadable };
+  } finally {
+    // In a browser the picker hands each picture over as a Blob URL; the file holds the bytes now, and
+    // a URL left alive would keep every picture ever picked in memory.
+    if (url.startsWith("blob:")) URL.revokeObjectURL(url);
   }
   if (blob.size === 0) return { ok: false, message: pickFailure.unreadable };
   const type = blob.type || `image/${photo.format}`;
-  return { ok: true, image: { file: new File([blob], fileName(photo), { type }), url } };
+  return { ok: true, image: { file: new File([blob], fileName(photo), { type }) } };
 }
 
 /** The plugins' failures in words a student can act on. */

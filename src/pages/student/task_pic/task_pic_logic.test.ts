@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
 const file = () => new File([png], "photo.png", { type: "image/png" });
-const picked = () => ({ ok: true as const, image: { file: file(), url: "blob:photo" } });
+const picked = () => ({ ok: true as const, image: { file: file() } });
 
 const failUploads = () =>
   fetch(`${fake.url}/__test/override`, {
