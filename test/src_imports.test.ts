@@ -25,7 +25,7 @@ it("the app's sources import no fake server and no test library; only tests do",
 });
 
 /** The app's own modules a source imports (static, dynamic or type-only), as paths under src. */
-export function localImports(file: string, text: string): string[] {
+function localImports(file: string, text: string): string[] {
   const specifiers = [...text.matchAll(/(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+)"(\.[^"]*)"/g)].map(
     (m) => m[1],
   );
@@ -62,6 +62,13 @@ const rules: Rule[] = [
   { from: "widgets", binds: inLayer("widgets"), to: "pages", reaches: inLayer("pages") },
   { from: "core", binds: inLayer("core"), to: "app code", reaches: (path) => layer(path) !== "core" },
   { from: "views", binds: isView, to: "net", reaches: inLayer("net") },
+  // The route table says how the screen is turned; a page that locked it would fight the navigator.
+  {
+    from: "pages",
+    binds: inLayer("pages"),
+    to: "platform/orientation",
+    reaches: (path) => path === "platform/orientation",
+  },
   // The route table imports every page, so only the app's shell may import it.
   {
     from: "all but app",

@@ -36,7 +36,11 @@ describe("MyApp", () => {
     const start = deferred();
     const initialize = vi.fn(() => start.promise);
     const installBack = vi.fn(() => () => undefined);
-    const { rerender } = render(<MyApp initialize={initialize} installBack={installBack} />);
+    const followOrientation = vi.fn(() => () => undefined);
+    const app = (
+      <MyApp initialize={initialize} installBack={installBack} followOrientation={followOrientation} />
+    );
+    const { rerender } = render(app);
     expect(splash()).toBeTruthy();
     expect(rootRoute()).toBeNull();
 
@@ -47,10 +51,11 @@ describe("MyApp", () => {
     expect(navigator.entries.map((e) => e.path)).toEqual(["/"]);
     expect(AuthService.to.isLoggedInValue).toBe(true);
     expect(installBack).toHaveBeenCalledExactlyOnceWith(navigator);
+    expect(followOrientation).toHaveBeenCalledExactlyOnceWith(navigator);
     expect(performance.getEntriesByName("kx-splash-end")).toHaveLength(1);
     expect(document.title).toBe("Tamsel通");
 
-    rerender(<MyApp initialize={initialize} installBack={installBack} />);
+    rerender(app);
     expect(initialize).toHaveBeenCalledOnce();
   });
 

@@ -3,6 +3,7 @@ import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { RouterView } from "../core/router_view";
 import { installBackHandling } from "../platform/back_button";
+import { followRouteOrientation } from "../platform/orientation";
 import { installRouteSeam } from "../platform/route_seam";
 import { AppRoutes } from "../routes/app_routes";
 import { AuthService } from "../services/auth_service";
@@ -14,20 +15,30 @@ export interface MyAppProps {
   initialize: () => Promise<void>;
   /** Installs the device and browser back handling; swapped in tests. */
   installBack?: typeof installBackHandling;
+  /** Turns the screen as the top route wants it; swapped in tests. */
+  followOrientation?: typeof followRouteOrientation;
 }
 
 /** Sets up the routed app; its outcome does not depend on how the start-up work ended. */
-function openRoutedApp(installBack: typeof installBackHandling): void {
+function openRoutedApp(
+  installBack: typeof installBackHandling,
+  followOrientation: typeof followRouteOrientation,
+): void {
   document.title = "Tamsel通";
   navigator.setRoutes(AppRoutes.routes);
   registry.put(AuthService, new AuthService(), { permanent: true });
   installBack(navigator);
+  followOrientation(navigator);
   installRouteSeam(navigator);
   void navigator.toNamed("/");
 }
 
 /** The root view: the splash while start-up runs, then the routed app for good. */
-export function MyApp({ initialize, installBack = installBackHandling }: MyAppProps) {
+export function MyApp({
+  initialize,
+  installBack = installBackHandling,
+  followOrientation = followRouteOrientation,
+}: MyAppProps) {
   const [routed, setRouted] = useState(false);
   const started = useRef(false);
 
@@ -39,10 +50,10 @@ export function MyApp({ initialize, installBack = installBackHandling }: MyAppPr
       .catch(() => undefined)
       .then(() => {
         performance.mark("kx-splash-end");
-        openRoutedApp(installBack);
+        openRoutedApp(installBack, followOrientation);
         setRouted(true);
       });
-  }, [initialize, installBack]);
+  }, [initialize, installBack, followOrientation]);
 
   useLayoutEffect(() => {
     if (!routed) return;

@@ -14,6 +14,7 @@ export {
   type RouteDef,
   type RouteEntry,
   type Transition,
+  type RouteOrientation,
   type NavOptions,
 } from "./navigator";
 export { usePageController, useController, useRx, useCountdown } from "./hooks";

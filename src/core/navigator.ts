@@ -4,9 +4,13 @@ import { hasOwn } from "./has_own";
 
 export type Transition = "fade" | "fadeIn" | "rightToLeft" | "downToUp" | "none";
 
+/** How the screen is turned while a route is on top. */
+export type RouteOrientation = "portrait" | "landscape";
+
 /**
  * Filled in by the app's route table through declaration merging (`interface RouteRegister { name:
- * "/" | "/index" | ... }`), so that a push of a name not in the table fails the type check.
+ * "/" | "/index" | ...; arguments: { "/task": TaskArguments; "/index": undefined; ... } }`), so that a
+ * push of a name not in the table, or with arguments of another shape, fails the type check.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteRegister {}
@@ -17,18 +21,52 @@ export type RouteName = RouteRegister extends { name: infer N extends string } ?
 /** A route name, alone or with query text ("/taskDetail?taskId=3"). */
 export type RouteTarget<N extends string = RouteName> = N | `${N}?${string}`;
 
+type ArgumentsByName = RouteRegister extends { arguments: infer A extends object } ? A : object;
+
+type PathOf<T extends string> = T extends `${infer P}?${string}` ? P : T;
+
+/** What a route is pushed with (`undefined`: nothing); `unknown` for a name outside the table. */
+export type RouteArguments<T extends string> =
+  PathOf<T> extends keyof ArgumentsByName ? ArgumentsByName[PathOf<T>] : unknown;
+
+/** Reads a route's arguments (a model of `model/decode` is one); the table names it for the type. */
+export interface ArgumentsReader<A = unknown> {
+  read(value: unknown): A;
+}
+
 export interface RouteDef {
   name: string;
   page: () => ReactElement;
   transition?: Transition;
+  /** "portrait" when not given. */
+  orientation?: RouteOrientation;
+  /** What the route is pushed with; none when not given. */
+  arguments?: ArgumentsReader;
 }
 
-export interface NavOptions {
-  arguments?: unknown;
+export interface NavOptions<A = unknown> {
+  arguments?: A;
   parameters?: Record<string, string>;
   /** false: the system back (Android button, browser back) leaves the route in place. */
   canPop?: boolean;
 }
+
+type OptionsTaking<A> = [A] extends [undefined]
+  ? [options?: NavOptions<undefined>]
+  : unknown extends A
+    ? [options?: NavOptions]
+    : [options: NavOptions<A> & { arguments: A }];
+
+/**
+ * The options of a push of `T`: required, with its arguments, for a route that takes some. A name
+ * not known until run time (a union) may be pushed with the arguments of any of its routes; a
+ * navigator of any names (`Navigator<string>`, a test's own table) takes any arguments.
+ */
+export type PushOptions<T extends string, N extends string = RouteName> = string extends N
+  ? [options?: NavOptions]
+  : T extends unknown
+    ? OptionsTaking<RouteArguments<T>>
+    : never;
 
 export interface RouteEntry {
   /** Unique per push; owns the controllers put while it is built. */
@@ -42,8 +80,10 @@ export interface RouteEntry {
   readonly arguments: unknown;
   readonly parameters: Readonly<Record<string, string>>;
   readonly transition: Transition;
-  /** A dialog leaves the page below it visible. */
+  /** A dialog leaves the page below it visible, and the screen turned as that page has it. */
   readonly isDialog: boolean;
+  /** The page's own; null for a dialog. */
+  readonly orientation: RouteOrientation | null;
   /** Whether the system back may pop it; code can always `back()`. */
   readonly canPop: boolean;
   readonly build: () => ReactElement;
@@ -94,6 +134,15 @@ export class Navigator<N extends string = RouteName> {
     return this.snapshot[this.snapshot.length - 1];
   }
 
+  /** How the top page has the screen turned: dialogs take the page's below them; portrait on an empty stack. */
+  get orientation(): RouteOrientation {
+    for (let i = this.snapshot.length - 1; i >= 0; i--) {
+      const orientation = this.snapshot[i].orientation;
+      if (orientation) return orientation;
+    }
+    return "portrait";
+  }
+
   /** Name of the current route, "" before the first push. */
   get currentRoute(): string {
     return this.current?.name ?? "";
@@ -104,7 +153,10 @@ export class Navigator<N extends string = RouteName> {
     return () => this.listeners.delete(listener);
   }
 
-  toNamed<R = unknown>(name: RouteTarget<N>, options: NavOptions = {}): Promise<R | undefined> {
+  toNamed<T extends RouteTarget<N>, R = unknown>(
+    name: T,
+    ...[options = {}]: PushOptions<T, N>
+  ): Promise<R | undefined> {
     const { item, done } = this.make(name, options);
     this.stack.push(item);
     this.changed();
@@ -117,14 +169,17 @@ export class Navigator<N extends string = RouteName> {
     name = "/dialog",
     options: Pick<NavOptions, "canPop"> = {},
   ): Promise<R | undefined> {
-    const { item, done } = this.makeEntry(name, options, build, "fade", true);
+    const { item, done } = this.makeEntry(name, options, build, "fade", null);
     this.stack.push(item);
     this.changed();
     return done as Promise<R | undefined>;
   }
 
   /** Replaces the current route. */
-  offNamed<R = unknown>(name: RouteTarget<N>, options: NavOptions = {}): Promise<R | undefined> {
+  offNamed<T extends RouteTarget<N>, R = unknown>(
+    name: T,
+    ...[options = {}]: PushOptions<T, N>
+  ): Promise<R | undefined> {
     const { item, done } = this.make(name, options);
     const old = this.stack.pop();
     if (old) this.dispose(old, undefined);
@@ -134,7 +189,10 @@ export class Navigator<N extends string = RouteName> {
   }
 
   /** Replaces the whole stack; every controller below is closed before the new page builds. */
-  offAllNamed<R = unknown>(name: RouteTarget<N>, options: NavOptions = {}): Promise<R | undefined> {
+  offAllNamed<T extends RouteTarget<N>, R = unknown>(
+    name: T,
+    ...[options = {}]: PushOptions<T, N>
+  ): Promise<R | undefined> {
     const { item, done } = this.make(name, options);
     for (const old of this.stack.splice(0).reverse()) this.dispose(old, undefined);
     this.stack.push(item);
@@ -193,7 +251,7 @@ export class Navigator<N extends string = RouteName> {
     const { path } = parseRouteName(name);
     const def = this.routes.get(path);
     if (!def) throw new Error(`Unknown route ${path}`);
-    return this.makeEntry(name, options, def.page, def.transition ?? "fade", false);
+    return this.makeEntry(name, options, def.page, def.transition ?? "fade", def.orientation ?? "portrait");
   }
 
   private makeEntry(
@@ -201,7 +259,7 @@ export class Navigator<N extends string = RouteName> {
     options: NavOptions,
     build: () => ReactElement,
     transition: Transition,
-    isDialog: boolean,
+    orientation: RouteOrientation | null,
   ) {
     const { path, parameters } = parseRouteName(name, options.parameters);
     let resolve: (result: unknown) => void = () => undefined;
@@ -215,7 +273,8 @@ export class Navigator<N extends string = RouteName> {
       arguments: options.arguments,
       parameters,
       transition,
-      isDialog,
+      isDialog: orientation === null,
+      orientation,
       canPop: options.canPop ?? true,
       build,
       param: (key) => (hasOwn(parameters, key) ? parameters[key] : ""),

@@ -37,11 +37,11 @@ export function getPublishedClasses(coursesId: number, taskId: number): Promise<
   });
 }
 
-/** GET "/teachingTask/getTeachingTaskDetail": a task's questions, the task id as text. */
-export function getTeachingTaskDetail(taskId: string): Promise<ApiResult<OwnTaskDetail[]>> {
+/** GET "/teachingTask/getTeachingTaskDetail": a task's questions. */
+export function getTeachingTaskDetail(taskId: number): Promise<ApiResult<OwnTaskDetail[]>> {
   return apiGet({
     path: "/teachingTask/getTeachingTaskDetail",
-    query: { taskId },
+    query: { taskId: String(taskId) },
     answer: OwnTaskDetail.listFromJson,
   });
 }

@@ -1,4 +1,5 @@
 import { ScreenOrientation, type OrientationLockOptions } from "@capacitor/screen-orientation";
+import type { RouteOrientation } from "../core/navigator";
 
 export interface OrientationApi {
   lock(options: OrientationLockOptions): Promise<void>;
@@ -25,4 +26,31 @@ async function tryLock(api: OrientationApi, orientation: OrientationLockOptions[
   } catch {
     // Refused (a browser outside full screen): the page keeps the window's shape.
   }
+}
+
+/** What the follower needs of the navigator: its changes and the top page's orientation. */
+export interface OrientedStack {
+  readonly orientation: RouteOrientation;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Turns the screen as the top route wants it, now and after every stack change, so no page locks or
+ * unlocks on its own: a page that closes below another leaves the screen as the top one has it. A lock
+ * is asked for only when the wanted orientation changes. Answers the uninstall.
+ */
+export function followRouteOrientation(
+  nav: OrientedStack,
+  api: OrientationApi = ScreenOrientation,
+): () => void {
+  let applied: RouteOrientation | null = null;
+  const apply = () => {
+    const wanted = nav.orientation;
+    if (wanted === applied) return;
+    applied = wanted;
+    void (wanted === "landscape" ? Orientation.lockLandscape(api) : Orientation.lockPortrait(api));
+  };
+  const unsubscribe = nav.subscribe(apply);
+  apply();
+  return unsubscribe;
 }

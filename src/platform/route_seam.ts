@@ -1,4 +1,4 @@
-import type { Navigator, RouteName } from "../core/navigator";
+import type { Navigator } from "../core/navigator";
 
 declare global {
   interface Window {
@@ -12,5 +12,7 @@ declare global {
 
 export function installRouteSeam(nav: Navigator, enabled = import.meta.env?.VITE_TEST_SEAMS === "1"): void {
   if (!enabled || typeof window === "undefined") return;
-  window.kxOpenRoute = (name, args) => void nav.toNamed(name as RouteName, { arguments: args });
+  // Name and arguments come from the test at run time; the page reads them through its model.
+  const untyped = nav as Navigator<string>;
+  window.kxOpenRoute = (name, args) => void untyped.toNamed(name, { arguments: args });
 }

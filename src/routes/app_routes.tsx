@@ -1,18 +1,25 @@
-import type { RouteDef } from "../core/navigator";
+import type { ArgumentsReader, RouteDef } from "../core/navigator";
+import { int } from "../model/decode";
 import { IndexPage } from "../pages/index/index_page";
 import { LoginPage } from "../pages/login/login_page";
 import { MessagePage } from "../pages/message/message_page";
 import { MinePage } from "../pages/mine/mine_page";
 import { RootPage } from "../pages/root/root_page";
 import { SelectIdentityPage } from "../pages/select_identity/select_identity_page";
+import { GetFunnyExam } from "../pages/set_questions/model/get_funny_exam";
+import { TaskDetailStudentArgs } from "../pages/student/task_detail_student/task_detail_student_arguments";
 import { StudentExamPage } from "../pages/student/student_exam/student_exam_page";
+import { TaskArguments } from "../pages/task/task_arguments";
+import { TaskDetailArguments } from "../pages/task_detail/task_detail_arguments";
 import { WorkbenchPage } from "../pages/workbench/workbench_page";
 import { lazyPage } from "./lazy_page";
 
 /**
  * The one table of named routes, in its fixed order (see app_routes.test.tsx); a route without a
- * transition fades. Pages off the start-up path come in through `lazyPage` so the first load stays small.
- * Adding a route is adding its entry here: its name then type-checks everywhere a route is pushed.
+ * transition fades, one without an orientation is portrait, one without arguments is pushed with none.
+ * Pages off the start-up path come in through `lazyPage` so the first load stays small; an argument
+ * model is a small file of its own for the same reason. Adding a route is adding its entry here: its
+ * name and its arguments then type-check everywhere a route is pushed.
  */
 const routes = [
   { name: "/", page: () => <RootPage /> },
@@ -31,6 +38,7 @@ const routes = [
     name: "/task",
     page: lazyPage(() => import("../pages/task/task_page"), "TaskPage"),
     transition: "rightToLeft",
+    arguments: TaskArguments,
   },
   {
     name: "/taskClass",
@@ -41,6 +49,7 @@ const routes = [
     name: "/taskDetail",
     page: lazyPage(() => import("../pages/task_detail/task_detail_page"), "TaskDetailPage"),
     transition: "rightToLeft",
+    arguments: TaskDetailArguments,
   },
   {
     name: "/selectKnowledge",
@@ -64,6 +73,7 @@ const routes = [
       "QuestionBankPreviewPage",
     ),
     transition: "downToUp",
+    arguments: GetFunnyExam,
   },
   {
     name: "/exam",
@@ -84,6 +94,8 @@ const routes = [
     name: "/taskStudent",
     page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
     transition: "rightToLeft",
+    // The task type.
+    arguments: int,
   },
   {
     name: "/taskListStudent",
@@ -92,6 +104,8 @@ const routes = [
       "TaskListStudentPage",
     ),
     transition: "rightToLeft",
+    // The course id.
+    arguments: int,
   },
   {
     name: "/taskDetailStudent",
@@ -100,11 +114,15 @@ const routes = [
       "TaskDetailStudentPage",
     ),
     transition: "rightToLeft",
+    orientation: "landscape",
+    arguments: TaskDetailStudentArgs,
   },
   {
     name: "/taskPic",
     page: lazyPage(() => import("../pages/student/task_pic/task_pic_page"), "TaskPicPage"),
     transition: "fadeIn",
+    // Opened over the task detail, which it leaves as it is.
+    orientation: "landscape",
   },
   {
     name: "/settings",
@@ -133,11 +151,19 @@ export class AppRoutes {
   static readonly routes: readonly RouteDef[] = routes;
 }
 
+type AppRoute = (typeof routes)[number];
+
 /** Every name in the table. */
-export type AppRouteName = (typeof routes)[number]["name"];
+export type AppRouteName = AppRoute["name"];
+
+/** What each route is pushed with: its arguments model's type, `undefined` for a route without one. */
+export type AppRouteArguments = {
+  [R in AppRoute as R["name"]]: R extends { arguments: ArgumentsReader<infer A> } ? A : undefined;
+};
 
 declare module "../core/navigator" {
   interface RouteRegister {
     name: AppRouteName;
+    arguments: AppRouteArguments;
   }
 }

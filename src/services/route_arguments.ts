@@ -11,7 +11,7 @@ import { type Codec, DecodeError } from "../model/decode";
  *
  * A pusher gives plain maps, numbers and texts, and a model value as `Model.toJson(value)`.
  */
-export function readArguments<T>(route: RouteEntry, codec: Codec<T>): T {
+export function readArguments<T>(route: Pick<RouteEntry, "path" | "arguments">, codec: Codec<T>): T {
   try {
     return codec.read(route.arguments);
   } catch (error) {

@@ -3,7 +3,7 @@
 import { createElement } from "react";
 import { expect, vi } from "vitest";
 import type { Controller } from "../../src/core/controller";
-import { navigator, type RouteEntry } from "../../src/core/navigator";
+import { navigator, type Navigator, type RouteEntry } from "../../src/core/navigator";
 import { registry, type Type } from "../../src/core/registry";
 import type { RouteName } from "../../src/core/navigator";
 import type { SelectedKnowledge } from "../../src/pages/select_knowledge/model/selected_knowledge";
@@ -34,14 +34,14 @@ export async function openTaskList(args: unknown = homework): Promise<TaskContro
   return task;
 }
 
-/** Pushes a route and puts its controller, owned by the new entry. */
+/** Pushes a route and puts its controller, owned by the new entry; arguments unchecked, so a test may give bad ones. */
 export function push<T extends Controller>(
   name: RouteName,
   type: Type<T>,
   make: (entry: RouteEntry) => T,
   options: { arguments?: unknown } = {},
 ): T {
-  void navigator.toNamed(name, options);
+  void (navigator as Navigator<string>).toNamed(name, options);
   const entry = navigator.current as RouteEntry;
   return registry.put(type, make(entry), { owner: entry });
 }

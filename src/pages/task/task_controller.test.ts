@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { tasksOf } from "../../../fake-servers/business/routes/teaching_tasks";
 import { businessFakePerTest } from "../../../test/support/fake_servers";
-import { navigator } from "../../core/navigator";
+import { navigator, type Navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { KxToast } from "../../platform/toast";
 import { LoadingStatus } from "../../widgets/loading_status";
@@ -19,7 +19,8 @@ beforeEach(async () => {
 /** The task list as "/task" opens it, with its first load finished. */
 async function opened(args: unknown = { taskType: 0, coursesId: 1, coursesName: "高等数学" }) {
   navigator.setRoutes([{ name: "/task", page: () => null as never }]);
-  void navigator.toNamed("/task", { arguments: args });
+  // Unchecked, so that a test may push arguments of the wrong shape.
+  void (navigator as Navigator<string>).toNamed("/task", { arguments: args });
   const entry = navigator.current!;
   const controller = registry.put(TaskController, new TaskController(entry), { owner: entry });
   await vi.waitFor(() => expect(controller.state.taskLoadingStatus).not.toBe(LoadingStatus.loading));

@@ -1,7 +1,6 @@
 import { Controller } from "../../core/controller";
 import { LatestOnly, SingleFlight } from "../../core/guards";
 import { navigator, type RouteEntry } from "../../core/navigator";
-import { int, model, str } from "../../model/decode";
 import type { TeachingTaskClass } from "../../model/teaching_task_class";
 import type { TeachingTaskInfo } from "../../model/teaching_task_info";
 import type { ApiResult } from "../../net/api_call";
@@ -14,10 +13,8 @@ import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
 import { LoadingStatus } from "../../widgets/loading_status";
+import { TaskArguments } from "./task_arguments";
 import { TaskState } from "./task_state";
-
-/** The arguments of "/task". */
-export const TaskArguments = model("TaskArguments", { taskType: int, coursesId: int, coursesName: str });
 
 /** A class choice that the task list closes once its publishing has succeeded. */
 export interface ClosableDialog {
@@ -40,7 +37,7 @@ export class TaskController extends Controller {
   readonly state = new TaskState();
   readonly #taskLoad = new LatestOnly(this);
   readonly #publishing = new SingleFlight();
-  readonly #classLoad = new SingleFlight();
+  readonly #classLoad = new SingleFlight(this);
 
   constructor(private readonly route: RouteEntry) {
     super();
@@ -162,11 +159,11 @@ export class TaskController extends Controller {
 
   /** "查看题目" of a task card. */
   toTaskDetail(taskId: number, taskName: string): void {
-    void navigator.toNamed("/taskDetail", { parameters: { taskId: String(taskId), taskName } });
+    void navigator.toNamed("/taskDetail", { arguments: { taskId, taskName } });
   }
 
   toSelectKnowledge(): void {
-    toNamedIfBuilt("/selectKnowledge");
+    void navigator.toNamed("/selectKnowledge");
   }
 
   /** Leaves the list, while it is on top. */

@@ -88,7 +88,7 @@ it("a card keeps acting on its own task when a reload moves the cards", async ()
 
   act(() => void fireEvent.click(body(3004).getByRole("button", { name: "查看题目" })));
   await waitFor(() => expect(navigator.current?.path).toBe("/taskDetail"));
-  expect(navigator.current?.parameters).toEqual({ taskId: "3004", taskName: "导数作业" });
+  expect(navigator.current?.arguments).toEqual({ taskId: 3004, taskName: "导数作业" });
 });
 
 it("classes that arrive after the teacher went on open no class choice over the next page", async () => {

@@ -26,7 +26,7 @@ async function opened(parameters: Record<string, string>) {
 }
 
 describe("TaskClassLogic", () => {
-  it("above the task list: the task's classes of the list's course; the detail gets the id as a parameter", async () => {
+  it("above the task list: the task's classes of the list's course; the detail gets the id as a number", async () => {
     void navigator.toNamed("/task", { arguments: { taskType: 0, coursesId: 1, coursesName: "高等数学" } });
     registry.put(TaskController, new TaskController(navigator.current!));
     const logic = await opened({ taskId: "3001", date: "2024-09-10" });
@@ -36,7 +36,7 @@ describe("TaskClassLogic", () => {
     ]);
     logic.toTaskDetail();
     expect(navigator.current?.path).toBe("/taskDetail");
-    expect(navigator.current?.parameters).toEqual({ taskId: "3001" });
+    expect(navigator.current?.arguments).toEqual({ taskId: 3001, taskName: "" });
   });
 
   it("without a task list below, or without a task id, it shows the failed view", async () => {

@@ -34,8 +34,10 @@ export class TaskClassLogic extends Controller {
     });
   }
 
-  /** The task's questions; the id goes as the parameter the detail page reads. */
+  /** The task's questions, without a title: this page is given no task name. */
   toTaskDetail(): void {
-    void navigator.toNamed("/taskDetail", { parameters: { taskId: this.state.taskId } });
+    // Text that is no id reads as no number, which the detail page shows as a failed load.
+    const taskId = /^\d+$/.test(this.state.taskId) ? Number(this.state.taskId) : NaN;
+    void navigator.toNamed("/taskDetail", { arguments: { taskId, taskName: "" } });
   }
 }

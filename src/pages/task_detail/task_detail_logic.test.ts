@@ -8,8 +8,8 @@ vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
 const fake = businessFakePerTest(1, "1001");
 
-async function loaded(parameters: Record<string, string>) {
-  const logic = new TaskDetailLogic({ param: (key) => parameters[key] ?? "" });
+async function loaded(args: unknown) {
+  const logic = new TaskDetailLogic({ path: "/taskDetail", arguments: args });
   logic.onInit();
   await expect.poll(() => logic.state.loadingStatus).not.toBe(LoadingStatus.loading);
   return logic.state;
@@ -21,7 +21,7 @@ describe("TaskDetailLogic", () => {
     const extra = structuredClone(taskQuestionsOf(fake.state).find((q) => q.taskId === 3004)!);
     Object.assign(extra, { id: 7999, questionType: "OtherX" });
     taskQuestionsOf(fake.state).push(extra);
-    const state = await loaded({ taskId: "3004" });
+    const state = await loaded({ taskId: 3004, taskName: "导数作业" });
     expect(state.ownTaskDetailList).toHaveLength(4);
     expect(state.typeQuestionsList.map((g) => [g.typeName, g.questions.length])).toEqual([
       ["单选", 1],
@@ -32,26 +32,29 @@ describe("TaskDetailLogic", () => {
       5007, 5002, 5006,
     ]);
     expect(state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
+    expect(state.taskName).toBe("导数作业");
   });
 
   it.each([
-    ['a missing taskId (sent as "")', {}, undefined],
-    ["HTTP 500", { taskId: "3001" }, [500]],
+    ["no arguments", undefined, undefined],
+    ["a task id as text", { taskId: "3001", taskName: "x" }, undefined],
+    ["HTTP 500", { taskId: 3001, taskName: "x" }, [500]],
     [
       "an unreadable question",
-      { taskId: "3001" },
+      { taskId: 3001, taskName: "x" },
       [200, { code: 200, data: [{ teachingTaskDetail: {} }], message: "成功" }],
     ],
-  ] as const)("%s ends in the failed view with no questions", async (_, parameters, answer) => {
+  ] as const)("%s ends in the failed view with no questions", async (_, args, answer) => {
     if (answer) fake.override("/teachingTask/getTeachingTaskDetail", answer[0], answer[1]);
-    const state = await loaded(parameters);
+    if (!answer) vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const state = await loaded(args);
     expect(state.loadingStatus).toBe(LoadingStatus.loadingFailed);
     expect(state.sortOwnTaskDetailList).toEqual([]);
   });
 
   it("a task without questions is shown, with 0 of them", async () => {
     fake.override("/teachingTask/getTeachingTaskDetail", 200, { code: 200, data: [], message: "成功" });
-    const state = await loaded({ taskId: "3001" });
+    const state = await loaded({ taskId: 3001, taskName: "函数极限作业" });
     expect(state.loadingStatus).toBe(LoadingStatus.loadingSuccess);
     expect(state.typeQuestionsList).toEqual([]);
   });

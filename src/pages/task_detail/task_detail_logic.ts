@@ -3,20 +3,31 @@ import type { RouteEntry } from "../../core/navigator";
 import type { OwnTaskDetail } from "../../model/own_task_detail";
 import { groupByType } from "../../model/type_questions";
 import { getTeachingTaskDetail } from "../../net/teaching_task_api";
-import { neverEmpty } from "../../widgets/loading_status";
+import { readArguments } from "../../services/route_arguments";
+import { LoadingStatus, neverEmpty } from "../../widgets/loading_status";
+import { TaskDetailArguments } from "./task_detail_arguments";
 import { TaskDetailState } from "./task_detail_state";
 
 /** The questions of one published task, by type, read-only with their solutions. */
 export class TaskDetailLogic extends Controller {
   readonly state = new TaskDetailState();
 
-  constructor(private readonly route: Pick<RouteEntry, "param">) {
+  constructor(private readonly route: Pick<RouteEntry, "path" | "arguments">) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.state.taskId = this.route.param("taskId");
+    let args;
+    try {
+      args = readArguments(this.route, TaskDetailArguments);
+    } catch (error) {
+      console.warn("bad /taskDetail arguments", error);
+      this.state.loadingStatus = LoadingStatus.loadingFailed;
+      return;
+    }
+    this.state.taskId = args.taskId;
+    this.state.taskName = args.taskName;
     void this.getOwnTaskDetail();
   }
 

@@ -46,7 +46,7 @@ export function TaskDetailPage() {
   };
 
   return (
-    <KxPageScaffold title={route.param("taskName")} background="#F4F4F4">
+    <KxPageScaffold title={state.taskName} background="#F4F4F4">
       <div className="kx-task-detail-total">{`总数:${state.sortOwnTaskDetailList.length}`}</div>
       <KxLoadingView
         loadingStatus={state.loadingStatus}

@@ -7,8 +7,10 @@ export class TaskDetailState {
   ownTaskDetailList: OwnTaskDetail[] = [];
   /** The questions in display order: the groups one after the other. */
   sortOwnTaskDetailList: OwnTaskDetail[] = [];
-  /** Route parameter "taskId". */
-  taskId = "";
+  /** From the route's arguments. */
+  taskId = 0;
+  /** The page's title, from the route's arguments. */
+  taskName = "";
   /** The non-empty question-type groups, in type order. */
   typeQuestionsList: TypeQuestions<OwnTaskDetail>[] = [];
   loadingStatus: LoadingStatus = LoadingStatus.loading;

@@ -10,7 +10,6 @@ import { Config } from "../../../constants/config";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import { memoryBackend, Store, type JsonValue } from "../../../platform/store";
-import { Orientation } from "../../../platform/orientation";
 import { KxToast } from "../../../platform/toast";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
@@ -18,13 +17,6 @@ import { TaskStudentLogic } from "../task_student/task_student_logic";
 import { TaskDetailStudentLogic } from "./task_detail_student_logic";
 
 vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
-
-vi.mock("../../../platform/orientation", () => ({
-  Orientation: {
-    lockLandscape: vi.fn(() => Promise.resolve()),
-    lockPortrait: vi.fn(() => Promise.resolve()),
-  },
-}));
 
 const state = new BusinessState();
 let server: RunningServer;
@@ -171,14 +163,6 @@ describe("TaskDetailStudentLogic loading", () => {
     ]);
     expect(closed.state.submitTask.resultList).toEqual([]);
     expect(update).not.toHaveBeenCalled();
-  });
-
-  it("turns the screen to landscape while open and back to portrait when closed", async () => {
-    await opened();
-    expect(Orientation.lockLandscape).toHaveBeenCalledTimes(1);
-    expect(Orientation.lockPortrait).not.toHaveBeenCalled();
-    registry.delete(TaskDetailStudentLogic);
-    expect(Orientation.lockPortrait).toHaveBeenCalledTimes(1);
   });
 
   it("fails when made without the two list pages below", () => {

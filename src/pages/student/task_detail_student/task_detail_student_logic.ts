@@ -2,11 +2,9 @@ import { Controller } from "../../../core/controller";
 import { SingleFlight } from "../../../core/guards";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
-import { type Infer, int, model, str } from "../../../model/decode";
 import type { OwnTaskDetail, StudentResult } from "../../../model/own_task_detail";
 import { groupByType } from "../../../model/type_questions";
 import { getOwnTeachingTaskDetail, submitTeachingTask } from "../../../net/student_task_api";
-import { Orientation } from "../../../platform/orientation";
 import { Store } from "../../../platform/store";
 import { whileLoading } from "../../../platform/loading_overlay";
 import { KxToast } from "../../../platform/toast";
@@ -15,15 +13,8 @@ import { neverEmpty } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
 import { TaskStudentLogic } from "../task_student/task_student_logic";
 import { SubmitTask } from "./models/submit_task";
+import type { TaskDetailStudentArgs } from "./task_detail_student_arguments";
 import { TaskDetailStudentState } from "./task_detail_student_state";
-
-/** The route argument of "/taskDetailStudent", as the course's task list pushes it. */
-export const TaskDetailStudentArgs = model("TaskDetailStudentArgs", {
-  taskId: int,
-  studentId: str,
-  taskStudentState: int,
-});
-export type TaskDetailStudentArgs = Infer<typeof TaskDetailStudentArgs>;
 
 /** One task answered and handed in, or read back once handed in or graded. */
 export class TaskDetailStudentLogic extends Controller {
@@ -42,7 +33,6 @@ export class TaskDetailStudentLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void Orientation.lockLandscape();
     this.state.taskId = this.args.taskId;
     void this._getOwnTaskDetail();
     this.state.submitTask = {
@@ -51,11 +41,6 @@ export class TaskDetailStudentLogic extends Controller {
       studentId: this.args.studentId,
       picUrls: "",
     };
-  }
-
-  override onClose(): void {
-    void Orientation.lockPortrait();
-    super.onClose();
   }
 
   /** Loads the questions once and groups them; a failed or unreadable load shows the failed view. */

@@ -13,9 +13,6 @@ import { TaskDetailStudentPage } from "./task_detail_student_page";
 
 vi.mock("../../../widgets/kx_lottie", () => ({ default: () => null }));
 vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
-vi.mock("../../../platform/orientation", () => ({
-  Orientation: { lockLandscape: async () => undefined, lockPortrait: async () => undefined },
-}));
 
 // Task 3101's questions (single, multiple, judge, calculation), the single one answered "2".
 let answer: () => Promise<unknown> = async () => ({ ok: true, value: detail() });

@@ -12,7 +12,8 @@ import { KxQuestion } from "../../../widgets/kx_question/kx_question";
 import { questionInfoOfTask } from "../../../widgets/kx_question/model/question_info";
 import { KxQuestionCircles } from "../../../widgets/kx_question_circles";
 import { readArguments } from "../../../services/route_arguments";
-import { TaskDetailStudentArgs, TaskDetailStudentLogic } from "./task_detail_student_logic";
+import { TaskDetailStudentArgs } from "./task_detail_student_arguments";
+import { TaskDetailStudentLogic } from "./task_detail_student_logic";
 import "../round_button.css";
 import "./task_detail_student_page.css";
 
