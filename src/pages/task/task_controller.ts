@@ -8,7 +8,7 @@ import { getChapterList } from "../../net/math_chapter_api";
 import { getPublishedClasses, getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
-import { readArguments } from "../../services/route_arguments";
+import { readArgumentsOrNull } from "../../services/route_arguments";
 import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
@@ -45,11 +45,8 @@ export class TaskController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    let args;
-    try {
-      args = readArguments(this.route, TaskArguments);
-    } catch (error) {
-      console.warn("bad /task arguments", error);
+    const args = readArgumentsOrNull(this.route, TaskArguments);
+    if (!args) {
       this.state.taskLoadingStatus = LoadingStatus.loadingFailed;
       return;
     }

@@ -3,7 +3,7 @@ import type { RouteEntry } from "../../core/navigator";
 import type { OwnTaskDetail } from "../../model/own_task_detail";
 import { groupByType } from "../../model/type_questions";
 import { getTeachingTaskDetail } from "../../net/teaching_task_api";
-import { readArguments } from "../../services/route_arguments";
+import { readArgumentsOrNull } from "../../services/route_arguments";
 import { LoadingStatus, neverEmpty } from "../../widgets/loading_status";
 import { TaskDetailArguments } from "./task_detail_arguments";
 import { TaskDetailState } from "./task_detail_state";
@@ -18,11 +18,8 @@ export class TaskDetailLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    let args;
-    try {
-      args = readArguments(this.route, TaskDetailArguments);
-    } catch (error) {
-      console.warn("bad /taskDetail arguments", error);
+    const args = readArgumentsOrNull(this.route, TaskDetailArguments);
+    if (!args) {
       this.state.loadingStatus = LoadingStatus.loadingFailed;
       return;
     }
