@@ -207,3 +207,37 @@ test("a student who leaves while 提交 waits for a photo has not handed in, and
   await expect(page.getByText("提交成功")).toBeVisible();
   expect(await handedIn()).toMatchObject({ data: { record: { taskStudentState: 2 } } });
 });
+
+test("the task detail and its photo page turn the screen to landscape, and closing them turns it back", async ({
+  page,
+}) => {
+  // The browser refuses locks outside full screen; the app asks all the same, and the asks are kept here.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    Object.assign(window, { kxLocks: asked });
+    Object.defineProperty(screen.orientation, "lock", {
+      value: async (orientation: string) => {
+        asked.push(orientation);
+        throw new DOMException("refused", "NotSupportedError");
+      },
+    });
+  });
+  const locks = () => page.evaluate(() => (window as { kxLocks?: string[] }).kxLocks);
+  await page.setViewportSize(portrait);
+  await logInAsStudent(page);
+  const list = await openCourseHomework(page);
+  expect(await locks()).toEqual(["portrait-primary"]);
+
+  await page.setViewportSize(landscape);
+  await list.getByRole("button", { name: /导数与极限作业/ }).click();
+  const detail = page.locator('[data-route="/taskDetailStudent"]');
+  await expect(detail.getByText("总数:4")).toBeVisible();
+  await expect.poll(locks).toEqual(["portrait-primary", "landscape-secondary"]);
+  await detail.getByRole("button", { name: "编辑照片" }).click();
+  const photos = page.locator('[data-route="/taskPic"]');
+  await expect(photos.getByText("0/0")).toBeVisible();
+  await photos.getByRole("button", { name: "关闭" }).click();
+  await detail.getByRole("button", { name: "返回" }).click();
+  await expect(detail).toHaveCount(0);
+  await expect.poll(locks).toEqual(["portrait-primary", "landscape-secondary", "portrait-primary"]);
+});
