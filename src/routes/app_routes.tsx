@@ -6,6 +6,7 @@ import { MessagePage } from "../pages/message/message_page";
 import { MinePage } from "../pages/mine/mine_page";
 import { RootPage } from "../pages/root/root_page";
 import { SelectIdentityPage } from "../pages/select_identity/select_identity_page";
+import { ConversationArguments } from "../pages/conversation/conversation_arguments";
 import { GetFunnyExam } from "../pages/set_questions/model/get_funny_exam";
 import { TaskDetailStudentArgs } from "../pages/student/task_detail_student/task_detail_student_arguments";
 import { StudentExamPage } from "../pages/student/student_exam/student_exam_page";
@@ -89,6 +90,7 @@ const routes = [
     name: "/conversation",
     page: lazyPage(() => import("../pages/conversation/conversation_page"), "ConversationPage"),
     transition: "rightToLeft",
+    arguments: ConversationArguments,
   },
   {
     name: "/taskStudent",

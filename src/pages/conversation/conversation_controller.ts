@@ -7,7 +7,6 @@ import { KxImClient } from "../../kx_im_client/kx_im_client";
 import { KxChatManager } from "../../kx_im_client/manager/kx_chat_manager";
 import type { ChatInfo } from "../../kx_im_client/models/chat/chat_info";
 import type { PickedFile } from "../../kx_im_client/service/picked_file";
-import { int, model, str } from "../../model/decode";
 import { Identity } from "../../model/identity";
 import { pickImage, type ImageSource } from "../../platform/image_picker";
 import { Store } from "../../platform/store";
@@ -25,15 +24,8 @@ import {
   textMessageOf,
 } from "./chat_messages";
 import { encodeChatText } from "./chat_wire_text";
+import { ConversationArguments } from "./conversation_arguments";
 import { ConversationState } from "./conversation_state";
-
-/** The arguments of "/conversation", as the message tab pushes them. */
-export const ConversationArguments = model("ConversationArguments", {
-  teacherClassId: str,
-  conversationId: str,
-  coursesId: int,
-  coursesName: str,
-});
 
 /** A built message with what it shows as, so that nothing shows twice. */
 interface Shown {
