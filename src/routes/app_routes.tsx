@@ -7,6 +7,7 @@ import { MinePage } from "../pages/mine/mine_page";
 import { RootPage } from "../pages/root/root_page";
 import { SelectIdentityPage } from "../pages/select_identity/select_identity_page";
 import { ConversationArguments } from "../pages/conversation/conversation_arguments";
+import { ExamRecordArguments } from "../pages/exam_record/exam_record_arguments";
 import { GetFunnyExam } from "../pages/set_questions/model/get_funny_exam";
 import { TaskDetailStudentArgs } from "../pages/student/task_detail_student/task_detail_student_arguments";
 import { StudentExamPage } from "../pages/student/student_exam/student_exam_page";
@@ -85,6 +86,7 @@ const routes = [
     name: "/examRecord",
     page: lazyPage(() => import("../pages/exam_record/exam_record_page"), "ExamRecordPage"),
     transition: "rightToLeft",
+    arguments: ExamRecordArguments,
   },
   {
     name: "/conversation",

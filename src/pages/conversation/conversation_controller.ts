@@ -314,7 +314,7 @@ export class ConversationController extends Controller {
 
   /** The teacher's exam list. */
   openExam(): void {
-    toNamedIfBuilt("/exam");
+    void navigator.toNamed("/exam");
   }
 
   /** The class group details. */

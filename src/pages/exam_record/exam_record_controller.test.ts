@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { examRecordsOf } from "../../../fake-servers/business/routes/exam_world";
 import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
-import { navigator } from "../../core/navigator";
+import { navigator, type Navigator } from "../../core/navigator";
 import type { ExamRecord } from "../../model/exam_record";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { examRecordCells } from "./exam_record_columns";
@@ -13,7 +13,8 @@ const { fake } = businessFakeForTeacher();
 
 async function loaded(args: unknown) {
   navigator.setRoutes([{ name: "/examRecord", page: () => null as never }]);
-  void navigator.toNamed("/examRecord", { arguments: args });
+  // Unchecked, so that a test may push arguments of the wrong shape.
+  void (navigator as Navigator<string>).toNamed("/examRecord", { arguments: args });
   const controller = new ExamRecordController(navigator.current!);
   controller.onInit();
   await vi.waitFor(() => expect(controller.state.loadingStatus).not.toBe(LoadingStatus.loading));

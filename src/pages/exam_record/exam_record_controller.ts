@@ -1,13 +1,10 @@
 import { Controller } from "../../core/controller";
 import type { RouteEntry } from "../../core/navigator";
-import { model, str } from "../../model/decode";
 import { getUserResultsById } from "../../net/user_result_api";
 import { readArguments } from "../../services/route_arguments";
 import { LoadingStatus, neverEmpty } from "../../widgets/loading_status";
+import { ExamRecordArguments } from "./exam_record_arguments";
 import { ExamRecordState } from "./exam_record_state";
-
-/** The arguments of "/examRecord". */
-export const ExamRecordArguments = model("ExamRecordArguments", { examinationSer: str });
 
 /** The students' results in one exam. */
 export class ExamRecordController extends Controller {
