@@ -5,10 +5,12 @@ import { bodyProblem } from "./body_schema";
 import { fail, loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
 import { classStudentListArea } from "./routes/class_student_list";
+import { lostAnswerSwitchArea } from "./routes/lost_answer_switch";
 import { homeworkCorrectionArea } from "./routes/homework_correction";
 import { examSwitchArea } from "./routes/exam_switches";
 import { examsArea } from "./routes/exams";
 import { holdSwitchArea } from "./routes/hold_switch";
+import { classGroupArea } from "./routes/class_group";
 import { classJoinArea } from "./routes/class_join";
 import { mineArea } from "./routes/mine";
 import { newClassArea } from "./routes/new_class";
@@ -26,6 +28,7 @@ import { BusinessState, type BusinessStateOptions } from "./state";
 const areas: readonly BusinessArea[] = [
   testSwitchArea,
   holdSwitchArea,
+  lostAnswerSwitchArea,
   staticArea,
   versionArea,
   accountsArea,
@@ -41,6 +44,7 @@ const areas: readonly BusinessArea[] = [
   examSwitchArea,
   studentIndexArea,
   classJoinArea,
+  classGroupArea,
 ];
 
 export interface BusinessAppOptions extends BusinessStateOptions {

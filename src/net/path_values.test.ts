@@ -4,7 +4,8 @@ import { serve, type RunningServer } from "../../fake-servers/serve";
 import { Config } from "../constants/config";
 import { getJoinCodeById } from "./exam_api";
 import { getStudentInfoByTeacherUserNumber } from "./student_api";
-import { studentAddGroupByJoinCode } from "./teacher_class_api";
+import { integerForm, type IntegerText } from "../model/integer_form";
+import { delClass, getApplicationCount, getJoinCode, studentAddGroupByJoinCode } from "./teacher_class_api";
 import { getUserResultsById } from "./user_result_api";
 
 vi.mock("../platform/toast", () => import("../../test/support/toast"));
@@ -39,6 +40,26 @@ it.each([
     "a scanned join code as an encoded query value",
     () => studentAddGroupByJoinCode("A1&joinCode=2 张"),
     "GET /teacherClass/studentAddGroupByJoinCode?joinCode=A1%26joinCode%3D2+%E5%BC%A0",
+  ],
+  [
+    "a class id in the query text of a path",
+    () => delClass("10 1&classId=2"),
+    "POST /teacherClass/delClass?classId=10%201%26classId%3D2",
+  ],
+  [
+    "a class id as an encoded query value",
+    () => getApplicationCount("101&x"),
+    "GET /teacherClass/getApplicationCount?classId=101%26x",
+  ],
+  [
+    "a conversation id in its integer form, every digit kept, and the owner's name encoded",
+    () => getJoinCode(integerForm("07254800137752203265") as IntegerText, "李 明&华"),
+    "GET /teacherClass/getJoinCode?conversationId=7254800137752203265&ownerName=%E6%9D%8E+%E6%98%8E%26%E5%8D%8E",
+  ],
+  [
+    "no owner's name while it is not known",
+    () => getJoinCode(integerForm("12") as IntegerText, null),
+    "GET /teacherClass/getJoinCode?conversationId=12",
   ],
 ])("values placed in a path or query are encoded: %s", async (_name, call, request) => {
   asked.length = 0;

@@ -1,0 +1,11 @@
+/** The digits of a decimal integer in its integer form; made only by `integerForm`. */
+export type IntegerText = string & { readonly __integerText: unique symbol };
+
+/**
+ * A decimal integer's integer form ("007" → "7", "+42" → "42", "-0" → "0") worked out on its digits, so
+ * an IM id of 19 digits keeps every one of them; null for a text that is no decimal integer.
+ */
+export function integerForm(text: string): IntegerText | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  return BigInt(text).toString() as IntegerText;
+}
