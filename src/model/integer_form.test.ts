@@ -7,6 +7,7 @@ it.each([
   ["007", "7"],
   ["+42", "42"],
   ["-0", "0"],
+  ["000", "0"],
   ["-12", "-12"],
 ])("%s has the integer form %s, every digit kept", (text, form) => {
   expect(integerForm(text)).toBe(form);

@@ -60,7 +60,10 @@ export function getApplicationCount(classId: string): Promise<ApiResult<number>>
  * GET "/teacherClass/getJoinCode": a fresh join code of the class of a conversation, in its text form. The
  * conversation id goes in its integer form; the owner's name is left out while it is not known.
  */
-export function getJoinCode(conversationId: IntegerText, ownerName: string | null): Promise<ApiResult<string>> {
+export function getJoinCode(
+  conversationId: IntegerText,
+  ownerName: string | null,
+): Promise<ApiResult<string>> {
   return apiGet({
     path: "/teacherClass/getJoinCode",
     query: { conversationId, ownerName },

@@ -228,7 +228,7 @@ describe("a lost answer", () => {
     expect(response.status).toBe(500);
     expect(application.authState).toBe(1);
     await lose({ path: "/teacherClass/auditApply", off: true });
-    expect((await count(classId)).valueOf()).toBe(0);
+    expect(await count(classId)).toBe(0);
     expect((await audit(classId, [application.studentPhone], 1)).code).toBe(500);
   });
 });
