@@ -18,6 +18,15 @@ async function scrollTo(list: Locator, page: Page, questionId: number): Promise<
   return question;
 }
 
+/** The colours a question is drawn in: its stem, then each option row. */
+const drawnColours = (question: Locator) =>
+  question.evaluate((el) =>
+    [...el.querySelectorAll(":scope .kx-tex-block")].map((block) => getComputedStyle(block).color),
+  );
+
+const theme = "rgb(18, 183, 245)";
+const black = "rgb(0, 0, 0)";
+
 const received = async (path: string) =>
   ((await callFake("business", "/__test/received", { path })) as { data: unknown[] }).data;
 
@@ -61,9 +70,15 @@ test("a teacher builds a homework from the bank, adjusts the pick, previews and 
   await expect(bank.locator('[data-selected="true"]')).toHaveCount(3);
   await expect(page.locator('[data-route="/questionBankPreview"]')).toHaveCount(1);
   await shot(page, "question_bank_preview");
-  await bank.locator('.kx-question[data-question-id="9001"]').click();
+  // A tick or untick redraws the tapped question at once, stem and option rows alike.
+  const unticked = bank.locator('.kx-question[data-question-id="9001"]');
+  expect(await drawnColours(unticked)).toEqual([theme, theme, theme, theme, theme]);
+  await unticked.click();
+  await expect.poll(() => drawnColours(unticked)).toEqual([black, black, black, black, black]);
   const added = await scrollTo(bank.locator(".kx-question-cards"), page, 9010);
-  await added.click();
+  expect(new Set(await drawnColours(added))).toEqual(new Set([black]));
+  await added.locator(".kx-question-row-lines").first().click();
+  await expect.poll(async () => new Set(await drawnColours(added))).toEqual(new Set([theme]));
   await expect(bank.locator('[data-selected="true"] .kx-question[data-question-id="9010"]')).toHaveCount(1);
   await shot(page, "question_bank_preview_scrolled");
   await bank.getByRole("button", { name: "返回" }).click();

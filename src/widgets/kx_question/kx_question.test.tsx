@@ -150,6 +150,25 @@ describe("task view selection", () => {
     expect(getComputedStyle(screen.getByText("解析:")).color).toBe("rgb(244, 67, 54)");
   });
 
+  it("a tick in the caller's own list recolours the question at the next rebuild", () => {
+    const picked: number[] = [];
+    const info = question("SingX");
+    const view = (ids: readonly number[]) => <KxQuestion questionInfo={info} selectable selectedIds={ids} />;
+    const { rerender } = render(view(picked));
+    const colours = () =>
+      ["题干", "A. 甲", "D. 丁"].map(
+        (text) => getComputedStyle(screen.getByText(text).closest(".kx-tex-block") as Element).color,
+      );
+    expect(colours()).toEqual([black, black, black]);
+    // The bank preview changes the same list object, then rebuilds.
+    picked.push(42);
+    rerender(view(picked));
+    expect(colours()).toEqual([theme, theme, theme]);
+    picked.pop();
+    rerender(view(picked));
+    expect(colours()).toEqual([black, black, black]);
+  });
+
   it("an unselected question is black", () => {
     show({ questionInfo: question("MultX"), selectedIds: [7] });
     expect(getComputedStyle(screen.getByText("题干").closest(".kx-tex-block") as Element).color).toBe(black);

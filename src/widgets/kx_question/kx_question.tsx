@@ -69,12 +69,16 @@ function useTaskChoice(info: QuestionInfo, answer: string): [TaskChoice, (c: Tas
 }
 
 /** One bank question: stem, option rows, and the solution when asked (display, selection, answering). */
-export function KxQuestion(props: KxQuestionProps) {
+export function KxQuestion({ selectedIds, ...props }: KxQuestionProps) {
   // A list renders its rows again on every scroll step; a question whose data did not change is kept.
   const onAnswer = useLatestFn(props.onAnswer);
   const onSelect = useLatestFn(props.onSelect);
-  return <QuestionView {...props} onAnswer={onAnswer} onSelect={onSelect} />;
+  // Read at every rebuild: the caller may change its list of ids in place.
+  const selected = selectedIds?.includes(props.questionInfo.id) ?? false;
+  return <QuestionView {...props} selected={selected} onAnswer={onAnswer} onSelect={onSelect} />;
 }
+
+type QuestionViewProps = Omit<KxQuestionProps, "selectedIds"> & { selected: boolean };
 
 const QuestionView = memo(function QuestionView({
   questionInfo,
@@ -84,15 +88,14 @@ const QuestionView = memo(function QuestionView({
   answer = "-1",
   onAnswer,
   selectable = false,
-  selectedIds,
+  selected,
   onSelect,
-}: KxQuestionProps) {
+}: QuestionViewProps) {
   const [choice, setChoice] = useTaskChoice(questionInfo, answer);
   const stem = useLines(questionInfo.stemJs);
   const hasOptions = questionInfo.qtype === "SingX" || questionInfo.qtype === "MultX";
   const options = useOptions(questionInfo.answerJs, hasOptions);
   const solve = useLines(showSolve ? questionInfo.solveJs : "[]");
-  const selected = selectedIds?.includes(questionInfo.id) ?? false;
   const colour = selected ? AppColor.themeColor : black;
   const { answerBuffer } = questionInfo;
 
