@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { line, lines, option, words } from "../src/widgets/kx_question/question_texts";
+import type { QuestionInfo } from "../src/widgets/kx_question/model/question_info";
 import { serveQuestionHarness, type ServedHarness } from "./harness/serve_harness";
 
 // The question views on a test page of their own (no screen of the app shows them yet).
@@ -95,3 +97,66 @@ test("the exam view: given order, tapped choices reported, a wide line scrolls s
   await expect(page.getByTestId("exam-answers")).toHaveText("5101:0|3,2,1,0|3\n5103:0|0|1");
   await page.screenshot({ path: "test-results/question_views_exam.png" });
 });
+
+/** Text of formulas that lies outside a box that clips it (a scroller of the formula or its line). */
+const clippedFormulaText = (page: Page) =>
+  page.evaluate(() => {
+    const cut: string[] = [];
+    for (const formula of document.querySelectorAll(".kx-tex-formula")) {
+      const walker = document.createTreeWalker(formula, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const text = range.getBoundingClientRect();
+        if (text.height === 0) continue;
+        for (let el = node.parentElement; el && el !== document.body; el = el.parentElement) {
+          if (getComputedStyle(el).overflowY === "visible") continue;
+          const box = el.getBoundingClientRect();
+          if (text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5)
+            cut.push(`${formula.getAttribute("aria-label")}: "${node.textContent}"`);
+        }
+      }
+    }
+    return cut;
+  });
+
+const fraction: QuestionInfo = {
+  id: 7001,
+  qtype: "SingX",
+  stemJs: JSON.stringify(lines(line(words.text("上")), line(), line(words.text("下")))),
+  answerJs: JSON.stringify(
+    ["\\frac{9}{2}", "\\frac{1}{1+\\frac{1}{x}}", "\\sqrt{\\frac{a^2}{b_1}}", "1"].map((tex, i) =>
+      option(i, i === 0, line(words.tex(tex))),
+    ),
+  ),
+  solveJs: "[]",
+  stemBuffer: "",
+  answerBuffer: "",
+  solveBuffer: "",
+};
+
+for (const view of ["task", "exam"] as const) {
+  test(`the ${view} view: formulas get the height they need, a line without words keeps its height`, async ({
+    page,
+  }) => {
+    await page.goto(harness.url);
+    await page.evaluate(() => window.kxHarness.ready);
+    await page.evaluate(
+      ([q, exam]) => (exam ? window.kxHarness.showExam([q]) : window.kxHarness.showList([q], false)),
+      [fraction, view === "exam"] as const,
+    );
+    const question = page.locator('[data-question-id="7001"]');
+    await expect(question.locator(".katex")).toHaveCount(4);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await clippedFormulaText(page)).toEqual([]);
+    const stemLines = await question
+      .locator(".kx-tex-block")
+      .first()
+      .locator(".kx-tex-line")
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(stemLines).toHaveLength(3);
+    expect(stemLines[1]).toBeGreaterThan(20);
+    expect(stemLines[1]).toBeCloseTo(stemLines[0], 0);
+    await question.screenshot({ path: `test-results/question_views_${view}_fraction.png` });
+  });
+}

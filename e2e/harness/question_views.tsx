@@ -52,9 +52,9 @@ function TaskList({
   return <KxQuestionList items={questions} itemKey={(q) => q.id} renderItem={item} />;
 }
 
-function ExamPage() {
+function ExamPage({ questions }: { questions: QuestionInfo[] }) {
   const [answers, setAnswers] = useState<string[]>([]);
-  const exam = bank
+  const exam = questions
     .filter((q) => ["SingX", "MultX", "JudgX"].includes(q.qtype))
     .map((q): ExamQuestionInfo => ({ ...q, solveBuffer: "", score: 5 }));
   return (
@@ -85,8 +85,9 @@ const harness = {
   showList(questions: QuestionInfo[], virtual = true, showSolve = true): void {
     flushSync(() => root.render(<TaskList questions={questions} virtual={virtual} showSolve={showSolve} />));
   },
-  showExam(): void {
-    flushSync(() => root.render(<ExamPage />));
+  /** The objective questions of `questions` (default the bank) in the exam view. */
+  showExam(questions: QuestionInfo[] = bank): void {
+    flushSync(() => root.render(<ExamPage questions={questions} />));
   },
   clear(): void {
     flushSync(() => root.render(null));
