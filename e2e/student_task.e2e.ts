@@ -34,6 +34,16 @@ async function openCourseHomework(page: Page) {
   return page.locator('[data-route="/taskListStudent"]');
 }
 
+/** The photo page of 导数与极限作业, over the task's detail, over the course's task list. */
+async function openTaskPhotos(page: Page) {
+  await logInAsStudent(page);
+  const list = await openCourseHomework(page);
+  await list.getByRole("button", { name: /导数与极限作业/ }).click();
+  const detail = page.locator('[data-route="/taskDetailStudent"]');
+  await detail.getByRole("button", { name: "编辑照片" }).click();
+  return { list, detail, photos: page.locator('[data-route="/taskPic"]') };
+}
+
 async function takePhoto(page: Page, picture: (typeof pictures)[number]) {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "新增" }).click();
@@ -166,12 +176,7 @@ test("a student who leaves while 提交 waits for a photo has not handed in, and
   page,
 }) => {
   await page.setViewportSize(portrait);
-  await logInAsStudent(page);
-  const list = await openCourseHomework(page);
-  await list.getByRole("button", { name: /导数与极限作业/ }).click();
-  const detail = page.locator('[data-route="/taskDetailStudent"]');
-  await detail.getByRole("button", { name: "编辑照片" }).click();
-  const photos = page.locator('[data-route="/taskPic"]');
+  const { list, detail, photos } = await openTaskPhotos(page);
   await takePhoto(page, pictures[0]);
   await expect(photos.getByText("1/1")).toBeVisible();
   await shot(page, "task_pic_portrait");
@@ -240,4 +245,23 @@ test("the task detail and its photo page turn the screen to landscape, and closi
   await detail.getByRole("button", { name: "返回" }).click();
   await expect(detail).toHaveCount(0);
   await expect.poll(locks).toEqual(["portrait-primary", "landscape-secondary", "portrait-primary"]);
+});
+
+test("the overlay of a photo upload still held goes as soon as the student leaves the task", async ({
+  page,
+}) => {
+  await page.setViewportSize(landscape);
+  const { detail, photos } = await openTaskPhotos(page);
+  await callFake("business", "/__test/hold", { path: "/aliyun/cosUploadFile" });
+  await takePhoto(page, pictures[0]);
+  const overlay = page.locator(".adm-toast-main-icon .adm-spin-loading");
+  await expect(overlay).toBeVisible();
+  await photos.getByRole("button", { name: "关闭" }).click();
+  // Still the task's own page: its upload goes on under the overlay.
+  await expect(overlay).toBeVisible();
+  await detail.getByRole("button", { name: "返回" }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
+  await shot(page, "task_list_student_after_leaving_upload");
+  await callFake("business", "/__test/release", { path: "/aliyun/cosUploadFile", all: true });
 });

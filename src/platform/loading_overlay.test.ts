@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "../core/controller";
 import { whileLoading } from "./loading_overlay";
 import { KxToast } from "./toast";
 
@@ -41,6 +42,28 @@ describe("whileLoading", () => {
     second.finish(true);
     await expect(b).rejects.toThrow("down");
     expect(KxToast.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it("an owner's close takes its share of the overlay away at once; the others keep it up", async () => {
+    const owned = pending();
+    const other = pending();
+    const owner = new (class extends Controller {})();
+    const a = whileLoading(owned.action, "", owner);
+    const b = whileLoading(other.action);
+    owner.close();
+    expect(KxToast.dismiss).not.toHaveBeenCalled();
+    other.finish();
+    await b;
+    expect(KxToast.dismiss).toHaveBeenCalledTimes(1);
+    // The action goes on and ends without taking the overlay of a later one away.
+    const later = pending();
+    const c = whileLoading(later.action);
+    owned.finish();
+    expect(await a).toBe("ok");
+    expect(KxToast.dismiss).toHaveBeenCalledTimes(1);
+    later.finish();
+    await c;
+    expect(KxToast.dismiss).toHaveBeenCalledTimes(2);
   });
 
   it("a bare action joining a running overlay leaves its text", async () => {

@@ -157,6 +157,19 @@ describe("PhotoUploads", () => {
     expect(KxToast.error).not.toHaveBeenCalled();
   });
 
+  it("takes the overlay of a held upload away when its page closes, before the upload ends", async () => {
+    const page = new Page();
+    const photos = new PhotoUploads(page);
+    const upload = photos.add(picture(1));
+    await waitHeld(1);
+    expect(KxToast.loading).toHaveBeenCalledTimes(1);
+    page.close();
+    expect(KxToast.dismiss).toHaveBeenCalledTimes(1);
+    held[0]();
+    expect(await upload).toBe(false);
+    expect(KxToast.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     // [photos, index, left]
     [3, 0, [1, 2]],

@@ -32,7 +32,7 @@ export class PhotoUploads {
   /** Uploads a picked photo and lists its URL on success; answers whether it was listed. */
   add(file: File): Promise<boolean> {
     const upload = (async () => {
-      const result = await whileLoading(() => cosUploadFile(file));
+      const result = await whileLoading(() => cosUploadFile(file), "", this.owner);
       if (this.owner.isClosed) return false;
       if (!result.ok || !listable(result.value)) {
         KxToast.error(this.failureText);

@@ -1,6 +1,6 @@
 import { Countdown } from "../core/countdown";
 import type { ApiResult } from "../net/api_call";
-import { whileLoading } from "../platform/loading_overlay";
+import { type OverlayOwner, whileLoading } from "../platform/loading_overlay";
 import { KxToast } from "../platform/toast";
 
 const phonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
@@ -56,10 +56,11 @@ export async function sendSmsCode(
   phone: string,
   refused: string,
   countdown: SmsCountdown,
+  owner: OverlayOwner,
 ) {
   if (phone === "") return KxToast.error("请输入手机号");
   if (!isPhoneNumber(phone)) return KxToast.error("请检查手机号码");
-  const sent = await whileLoading(() => send(phone));
+  const sent = await whileLoading(() => send(phone), "", owner);
   if (!sent.ok) return KxToast.error("获取验证码失败");
   if (!sent.value) return KxToast.error(refused);
   countdown.start();

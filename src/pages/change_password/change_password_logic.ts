@@ -23,7 +23,7 @@ export class ChangePasswordLogic extends Controller {
   async startCountdownTimer(): Promise<void> {
     if (this.timer.running) return;
     await this.sending.run(() =>
-      sendSmsCode(sendForgetCode, this.state.phoneTextFieldController.text, "手机号未注册", this.timer),
+      sendSmsCode(sendForgetCode, this.state.phoneTextFieldController.text, "手机号未注册", this.timer, this),
     );
   }
 
@@ -43,7 +43,11 @@ export class ChangePasswordLogic extends Controller {
       return;
     }
     await this.resetting.run(async () => {
-      const failure = await whileLoading(() => this.reset(phone, code, password).catch(() => "修改失败"));
+      const failure = await whileLoading(
+        () => this.reset(phone, code, password).catch(() => "修改失败"),
+        "",
+        this,
+      );
       if (failure !== null) return KxToast.error(failure);
       KxToast.success("修改成功");
       void navigator.offAllNamed("/login");

@@ -29,7 +29,11 @@ export class LoginLogic extends Controller {
       this.state.accountFocusNode.unfocus();
       this.state.pwdFocusNode.unfocus();
       // An unreachable account server or an unreadable answer fails the login, overlay gone.
-      const failure = await whileLoading(() => this.signIn(account, password).catch(() => "登录失败"));
+      const failure = await whileLoading(
+        () => this.signIn(account, password).catch(() => "登录失败"),
+        "",
+        this,
+      );
       if (failure !== null) KxToast.error(failure);
     });
   }

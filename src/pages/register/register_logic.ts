@@ -53,7 +53,7 @@ export class RegisterLogic extends Controller {
 
   // A failed request or one unreadable element leaves a drop-down empty and says so.
   private async _getAllProvince(): Promise<void> {
-    const provinces = valueOrNull(await whileLoading(getAllProvince));
+    const provinces = valueOrNull(await whileLoading(getAllProvince, "", this));
     if (provinces === null) return KxToast.error("数据加载失败");
     this.state.provinceList = provinces;
     this.state.provinceDropdownMenuItems = [...this.state.provinceDropdownMenuItems, ...itemsOf(provinces)];
@@ -91,7 +91,7 @@ export class RegisterLogic extends Controller {
   /** Shows a level's list unless the level was reset or asked for anew meanwhile. */
   private async loadLevel<T>(level: Level, request: Promise<ApiResult<T[]>>, show: (list: T[]) => void) {
     await this.latest[level].run(
-      () => whileLoading(async () => valueOrNull(await request)),
+      () => whileLoading(async () => valueOrNull(await request), "", this),
       (list) => {
         if (list === null) return KxToast.error("数据加载失败");
         show(list);
@@ -179,7 +179,7 @@ export class RegisterLogic extends Controller {
   async startCountdownTimer(): Promise<void> {
     if (this.timer.running) return;
     await this.sending.run(() =>
-      sendSmsCode(sendRegCode, this.state.phoneTextFieldController.text, "手机号码已注册", this.timer),
+      sendSmsCode(sendRegCode, this.state.phoneTextFieldController.text, "手机号码已注册", this.timer, this),
     );
   }
 
@@ -213,7 +213,7 @@ export class RegisterLogic extends Controller {
     if (phone === "") return KxToast.error("请输入手机号");
     if (code === "") return KxToast.error("请输入验证码");
     await this.checking.run(async () => {
-      const checked = await whileLoading(() => checkRegCode(phone, code));
+      const checked = await whileLoading(() => checkRegCode(phone, code), "", this);
       // Refused, the code did not check out; otherwise the server could not be asked.
       if (!checked.ok) return KxToast.error(checked.refused === true ? "验证码校验失败" : checked.message);
       if (!checked.value) return KxToast.error("手机号或验证码错误,请检查");
@@ -245,7 +245,7 @@ export class RegisterLogic extends Controller {
       return;
     }
     await this.registering.run(async () => {
-      const outcome = await whileLoading(() => this.register(password, passwords));
+      const outcome = await whileLoading(() => this.register(password, passwords), "", this);
       if (outcome === "loggedIn") KxToast.success("注册成功");
       // The account exists; only the login after it failed, so the student logs in from the login page.
       else if (outcome === "created") KxToast.error("注册成功,登录失败,请返回登录");

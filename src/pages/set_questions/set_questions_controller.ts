@@ -169,7 +169,7 @@ export class SetQuestionsController extends Controller {
         timeLimit: task.taskType === TaskType.homework ? days : 0,
         type: task.taskType,
       });
-      const result = await whileLoading(() => createTeachingTask(request), "加载中...");
+      const result = await whileLoading(() => createTeachingTask(request), "加载中...", this);
       if (!result.ok) {
         KxToast.error("发布失败");
         return false;

@@ -107,7 +107,11 @@ export class TaskController extends Controller {
     dialog?: ClosableDialog,
   ): Promise<boolean> {
     const published = await this.#publishing.run(async () => {
-      const result = await whileLoading(() => publishTask2Class(taskId, classIds, timeLimit), "加载中...");
+      const result = await whileLoading(
+        () => publishTask2Class(taskId, classIds, timeLimit),
+        "加载中...",
+        this,
+      );
       if (!result.ok) {
         KxToast.error("发布失败");
         return false;

@@ -96,6 +96,7 @@ export class TaskDetailStudentLogic extends Controller {
           return submitTeachingTask(SubmitTask.toJson(task));
         },
         this.photos.uploading ? "照片上传中..." : "",
+        this,
       ),
     );
     if (result === undefined) return;
