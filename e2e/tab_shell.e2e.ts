@@ -10,10 +10,10 @@ test("a student's tab shell swipes between its tabs, and the bar follows", async
 
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(page.getByRole("tab", { name: "考试" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.locator('[data-tab-page="1"]')).toHaveText("考试");
+  await expect(page.locator('[data-tab-page="1"]')).toContainText("请输入提取码");
 
   await page.getByRole("tab", { name: "消息" }).click();
   await expect(page.getByRole("tab", { name: "消息" })).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(0);
-  await expect(page.locator('[data-tab-page="1"]')).toHaveText("考试");
+  await expect(page.locator('[data-tab-page="1"]')).toContainText("请输入提取码");
 });

@@ -61,9 +61,9 @@ describe("AppRoutes", () => {
     expect(rows).toEqual(table.filter(([name]) => names.has(name)));
   });
 
-  it("turns the screen to landscape for the student's task detail and its photo page only", () => {
+  it("turns the screen to landscape for the student's task detail, its photo page and the exam page only", () => {
     const landscape = AppRoutes.routes.filter((r) => r.orientation === "landscape").map((r) => r.name);
-    expect(landscape).toEqual(["/taskDetailStudent", "/taskPic"]);
+    expect(landscape).toEqual(["/taskDetailStudent", "/taskPic", "/doExam"]);
   });
 
   it("a push with arguments of another shape fails the type check", () => {

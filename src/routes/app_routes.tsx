@@ -10,7 +10,6 @@ import { ConversationArguments } from "../pages/conversation/conversation_argume
 import { ExamRecordArguments } from "../pages/exam_record/exam_record_arguments";
 import { GetFunnyExam } from "../pages/set_questions/model/get_funny_exam";
 import { TaskDetailStudentArgs } from "../pages/student/task_detail_student/task_detail_student_arguments";
-import { StudentExamPage } from "../pages/student/student_exam/student_exam_page";
 import { TaskArguments } from "../pages/task/task_arguments";
 import { TaskDetailArguments } from "../pages/task_detail/task_detail_arguments";
 import { WorkbenchPage } from "../pages/workbench/workbench_page";
@@ -133,7 +132,31 @@ const routes = [
     page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
     transition: "rightToLeft",
   },
-  { name: "/studentExam", page: () => <StudentExamPage />, transition: "rightToLeft" },
+  {
+    name: "/studentExam",
+    page: lazyPage(() => import("../pages/student/student_exam/student_exam_page"), "StudentExamPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/doExam",
+    page: lazyPage(() => import("../pages/student/do_exam/do_exam_page"), "DoExamPage"),
+    transition: "rightToLeft",
+    orientation: "landscape",
+    // The exam's id.
+    arguments: int,
+  },
+  {
+    name: "/examPic",
+    page: lazyPage(() => import("../pages/student/exam_pic/exam_pic_page"), "ExamPicPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/imageViewer",
+    page: lazyPage(() => import("../pages/student/image_viewer/image_viewer_page"), "ImageViewerPage"),
+    transition: "rightToLeft",
+    // The index of the photo tapped.
+    arguments: int,
+  },
   {
     name: "/scanner",
     page: lazyPage(() => import("../pages/scanner/scanner_page"), "ScannerPage"),

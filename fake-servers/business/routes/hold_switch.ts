@@ -2,10 +2,12 @@ import type { BusinessArea } from "../area";
 import { fail, ok } from "../envelope";
 import type { BusinessState } from "../state";
 
+/** "run": the route runs; "cut": it runs, but its answer is lost (502); "drop": 503 without it. */
+type Release = "run" | "cut" | "drop";
+
 interface HeldRequest {
   body: unknown;
-  /** true: the route runs now; false: answered 503 without it (the fake was reset meanwhile). */
-  release: (run: boolean) => void;
+  release: (how: Release) => void;
 }
 
 /** Per fake: the held paths, each with its requests waiting in order of arrival. */
@@ -18,7 +20,7 @@ function holds(state: BusinessState): Map<string, HeldRequest[]> {
     holdsOf.set(state, made);
     // Requests still held by a reset never reach the new world.
     state.resetHooks.push(() => {
-      for (const held of made.values()) for (const r of held) r.release(false);
+      for (const held of made.values()) for (const r of held) r.release("drop");
       made.clear();
     });
     found = made;
@@ -38,7 +40,8 @@ async function pathOf(request: Request): Promise<{ path: string; rest: Record<st
  * one by one, in any order: so an older request can be made to reach the route after a newer one.
  * `POST /__test/hold {"path"}` starts holding; `POST /__test/held {"path"}` answers the held requests'
  * JSON bodies in order of arrival; `POST /__test/release {"path", "index"?}` lets the held request at
- * index (default 0) through, `{"path", "all": true}` lets all through and stops holding.
+ * index (default 0) through, `{"path", "all": true}` lets all through and stops holding; with
+ * `"cut": true` the route runs but its answer is replaced by a 502, as if the connection broke.
  */
 export const holdSwitchArea: BusinessArea = {
   publicPaths: ["/__test/*"],
@@ -50,9 +53,11 @@ export const holdSwitchArea: BusinessArea = {
         .clone()
         .json()
         .catch(() => null);
-      const run = await new Promise<boolean>((release) => held.push({ body, release }));
-      if (!run) return c.text("已重置", 503);
-      return next();
+      const how = await new Promise<Release>((release) => held.push({ body, release }));
+      if (how === "drop") return c.text("已重置", 503);
+      await next();
+      // The route's work stays done; only its answer never reaches the caller.
+      if (how === "cut") c.res = new Response("连接中断", { status: 502 });
     });
     app.post("/__test/hold", async (c) => {
       const asked = await pathOf(c.req.raw);
@@ -69,16 +74,17 @@ export const holdSwitchArea: BusinessArea = {
       const asked = await pathOf(c.req.raw);
       if (!asked) return fail(400, "需要 path");
       const held = holds(state).get(asked.path) ?? [];
+      const how: Release = asked.rest.cut === true ? "cut" : "run";
       if (asked.rest.all === true) {
         holds(state).delete(asked.path);
-        for (const r of held) r.release(true);
+        for (const r of held) r.release(how);
         return ok(0);
       }
       const index = asked.rest.index ?? 0;
       if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= held.length)
         return fail(400, "没有这个请求");
       const [request] = held.splice(index, 1);
-      request.release(true);
+      request.release(how);
       return ok(held.length);
     });
   },

@@ -1,8 +1,7 @@
-import type { ReactElement } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
 import { usePageController } from "../../core/hooks";
 import { MinePage } from "../mine/mine_page";
 import { MessagePage } from "../message/message_page";
-import { StudentExamPage } from "../student/student_exam/student_exam_page";
 import { WorkbenchPage } from "../workbench/workbench_page";
 import { IndexController } from "./index_controller";
 import type { TabPage } from "./index_state";
@@ -10,10 +9,19 @@ import { BottomBar } from "./widgets/bottom_bar";
 import { TabPageView } from "./widgets/tab_page_view";
 import "./index_page.css";
 
+// The student's exam tab loads on first use, off the start-up path.
+const StudentExamPage = lazy(async () => ({
+  default: (await import("../student/student_exam/student_exam_page")).StudentExamPage,
+}));
+
 const tabPages: Record<TabPage, () => ReactElement> = {
   message: () => <MessagePage />,
   workbench: () => <WorkbenchPage />,
-  studentExam: () => <StudentExamPage />,
+  studentExam: () => (
+    <Suspense fallback={null}>
+      <StudentExamPage />
+    </Suspense>
+  ),
   mine: () => <MinePage />,
 };
 

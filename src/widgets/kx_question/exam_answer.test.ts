@@ -49,9 +49,14 @@ describe("exam answer start", () => {
     expect([s.correct, s.chosen]).toEqual(["6", [6]]);
   });
 
-  it("an order value that names no option shows no row for it", () => {
-    expect(startExamAnswer("SingX", options, "1,9,0", "").options.map((o) => o.index)).toEqual([1, 0]);
-  });
+  it.each(["1", "1,9,0", "0,0,1,2", "0,1,2", "3,2,1,0,4"])(
+    "an order %j that does not name every option once is shuffled afresh: every option shows",
+    (order) => {
+      const s = startExamAnswer("SingX", options, order, "", () => 0.99);
+      expect(s.options.map((o) => o.index)).toEqual([3, 0, 1, 2]);
+      expect(s.order).toBe("3,0,1,2");
+    },
+  );
 
   it.each([
     ['{"judge": true}', "1"],

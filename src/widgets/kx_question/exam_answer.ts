@@ -57,16 +57,22 @@ export function startExamAnswer(
     .filter((o) => o.correct)
     .map((o) => o.index)
     .join(",");
-  const order =
-    optionOrder !== ""
-      ? decimalList(optionOrder)
-      : shuffle(
-          list.map((o) => o.index),
-          random,
-        );
+  const indices = list.map((o) => o.index);
+  const given = decimalList(optionOrder);
+  // An order that does not name every option once (a question's place sent instead) would hide
+  // options from the student: it is shuffled afresh like a missing one.
+  const usable = optionOrder !== "" && isOrderOf(given, indices);
+  const order = usable ? given : shuffle([...indices], random);
   const byIndex = new Map(list.map((o) => [o.index, o]));
   const options = order.flatMap((v) => byIndex.get(v) ?? []);
-  return { correct, order: optionOrder !== "" ? optionOrder : order.join(","), options, chosen };
+  return { correct, order: usable ? optionOrder : order.join(","), options, chosen };
+}
+
+/** Whether `order` holds each of `indices` exactly once. */
+function isOrderOf(order: readonly number[], indices: readonly number[]): boolean {
+  if (order.length !== indices.length) return false;
+  const rest = new Set(indices);
+  return order.every((v) => rest.delete(v));
 }
 
 /** A tap on the row of value `value` (judge: 1 or 0; choice: the option's `index`). */
