@@ -128,6 +128,21 @@ const routes = [
     orientation: "landscape",
   },
   {
+    name: "/homeworkRecords",
+    page: lazyPage(() => import("../pages/homework_records/homework_records_page"), "HomeworkRecordsPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/homeworkCorrection",
+    page: lazyPage(
+      () => import("../pages/homework_correction/homework_correction_page"),
+      "HomeworkCorrectionPage",
+    ),
+    transition: "rightToLeft",
+    // The index of the record to start at in the records list below.
+    arguments: int,
+  },
+  {
     name: "/settings",
     page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
     transition: "rightToLeft",
@@ -170,6 +185,11 @@ const routes = [
   {
     name: "/changePassword",
     page: lazyPage(() => import("../pages/change_password/change_password_page"), "ChangePasswordPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/taskStudentList",
+    page: lazyPage(() => import("../pages/task_student_list/task_student_list_page"), "TaskStudentListPage"),
     transition: "rightToLeft",
   },
 ] as const satisfies readonly RouteDef[];

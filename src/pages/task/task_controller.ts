@@ -9,7 +9,6 @@ import { getPublishedClasses, getTeachingTaskList, publishTask2Class } from "../
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
 import { readArgumentsOrNull } from "../../services/route_arguments";
-import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
 import { LoadingStatus } from "../../widgets/loading_status";
@@ -148,7 +147,7 @@ export class TaskController extends Controller {
 
   /** A class chip of a task card: the class's students in the state of the tab shown. */
   toTaskStudentList(taskClass: TeachingTaskClass, tabIndex: number): void {
-    toNamedIfBuilt("/taskStudentList", {
+    void navigator.toNamed("/taskStudentList", {
       parameters: {
         className: taskClass.className,
         classId: taskClass.classId,
