@@ -44,9 +44,9 @@ export class ConversationController extends Controller {
   readonly state = new ConversationState();
   /** What each shown message shows as (a chat, a picture's version). */
   readonly #shown = new Set<string>();
-  readonly #paging = new SingleFlight();
-  readonly #sending = new SingleFlight();
-  readonly #picture = new LatestOnly();
+  readonly #paging = new SingleFlight(this);
+  readonly #sending = new SingleFlight(this);
+  readonly #picture = new LatestOnly(this);
   /** Older pages are asked for only once the first one is in, so the list stays newest first. */
   #firstPageIn = false;
 
@@ -76,13 +76,9 @@ export class ConversationController extends Controller {
     void this._getConversation();
     void this._getMessages();
     ChatNotifier.instance.addListener(this.#onChat);
+    this.onCloseDo(() => ChatNotifier.instance.removeListener(this.#onChat));
     FileNotifier.instance.addListener(this.#onFile);
-  }
-
-  override onClose(): void {
-    ChatNotifier.instance.removeListener(this.#onChat);
-    FileNotifier.instance.removeListener(this.#onFile);
-    super.onClose();
+    this.onCloseDo(() => FileNotifier.instance.removeListener(this.#onFile));
   }
 
   /** Whether the first page of the history is in. */

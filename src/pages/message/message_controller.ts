@@ -10,6 +10,7 @@ import { getTeacherIndexData, studentAddGroupByJoinCode } from "../../net/teache
 import { scanQrCode } from "../../platform/qr_scanner";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
+import type { LoadResult } from "../../core/loading_status";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { MessageState } from "./message_state";
 
@@ -31,9 +32,9 @@ const conversations = () => KxImClient.kxImManager.kxConversationManager;
  */
 export class MessageLogic extends Controller {
   readonly state = new MessageState();
-  readonly #load = new LatestOnly();
-  readonly #applying = new SingleFlight();
-  readonly #opening = new SingleFlight();
+  readonly #load = new LatestOnly(this);
+  readonly #applying = new SingleFlight(this);
+  readonly #opening = new SingleFlight(this);
 
   override onInit(): void {
     super.onInit();
@@ -51,22 +52,26 @@ export class MessageLogic extends Controller {
    * Completes after the redraw that follows the answers; of overlapping loads only the latest counts.
    */
   async _getIndexData(): Promise<void> {
-    await this.#load.run(
-      () => this.#fetch(),
-      (answer) => {
-        const state = this.state;
-        if (answer.ok) {
-          state.conversationDetailConversationInfoList = answer.conversations;
-          state.teacherIndexDataList = answer.courses;
-          state.loadingStatus =
-            answer.courses.length > 0 ? LoadingStatus.loadingSuccess : LoadingStatus.dataEmpty;
-        } else if (answer.imRefused || state.loadingStatus === LoadingStatus.loading) {
-          state.loadingStatus = LoadingStatus.loadingFailed;
-        }
+    const state = this.state;
+    let imRefused = false;
+    await this.load({
+      latest: this.#load,
+      request: async (): Promise<LoadResult<Loaded>> => {
+        const answer = await this.#fetch();
+        if (!answer.ok) imRefused = answer.imRefused;
+        return answer.ok ? { ok: true, value: answer } : { ok: false };
       },
-    );
-    await new Promise((resolve) => setTimeout(resolve, messageRedrawDelayMs));
-    if (!this.isClosed) this.update();
+      apply: (answer) => {
+        state.conversationDetailConversationInfoList = answer.conversations;
+        state.teacherIndexDataList = answer.courses;
+      },
+      isEmpty: (answer) => answer.courses.length === 0,
+      status: (status) => {
+        const keepShown = status === LoadingStatus.loadingFailed && !imRefused;
+        if (!keepShown || state.loadingStatus === LoadingStatus.loading) state.loadingStatus = status;
+      },
+      showAfterMs: messageRedrawDelayMs,
+    });
   }
 
   async #fetch(): Promise<Loaded | NotLoaded> {
