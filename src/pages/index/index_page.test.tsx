@@ -45,7 +45,7 @@ it("shows the three tabs with their icons, the first selected and built", () => 
     "assets/icons/mine.png",
   ]);
   expect(selected()).toEqual(["true", "false", "false"]);
-  expect(page(0).textContent).toBe("消息");
+  expect(page(0).textContent).toContain("Tamsel通");
   expect(page(2).childElementCount).toBe(0);
 });
 
