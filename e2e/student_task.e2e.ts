@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, openRoute, test } from "./app_test";
 import { callFake } from "./fakes";
+import { logInAsStudent } from "./student";
 
 const pictures = [1, 2].map((n) => ({
   name: `answer_page_${n}.png`,
@@ -14,15 +15,6 @@ const shots = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function logInAsStudent(page: Page) {
-  await page.goto("./");
-  await page.getByRole("button", { name: "点击登录" }).first().click();
-  await page.getByPlaceholder("请输入用户名").fill("13900000001");
-  await page.getByPlaceholder("请输入密码").fill("123456");
-  await page.getByRole("button", { name: "登录" }).click();
-  await expect(page.getByRole("tab")).toHaveText(["消息", "考试", "我的"], { timeout: 10_000 });
 }
 
 /** The homework of 高等数学, reached as the message tab's "作业" tile leads there. */

@@ -1,9 +1,8 @@
-import { expect, seedStore, test } from "./app_test";
+import { expect, test } from "./app_test";
+import { logInAsStudent } from "./student";
 
 test("a student's tab shell swipes between its tabs, and the bar follows", async ({ page }) => {
-  // Logged in with a token the fake does not know: only the first two tabs are visited.
-  await seedStore(page, { identity: 0, token: "unknown", userId: "2001" });
-  await page.goto("./");
+  await logInAsStudent(page);
   const tabs = page.getByRole("tab");
   await expect(tabs).toHaveText(["消息", "考试", "我的"], { timeout: 10_000 });
   const pages = page.locator(".kx-tab-pages");

@@ -26,15 +26,18 @@ export async function logInAsTeacher(page: Page) {
   await page.getByRole("tab", { name: "工作台" }).click({ timeout: 10_000 });
 }
 
+/** The workbench tab's page (the message tab lists the same course names). */
+export const workbenchTab = (page: Page) => page.locator('[data-tab-page="1"]');
+
 export async function openWorkbench(page: Page) {
   await logInAsTeacher(page);
-  await expect(page.getByText("高等数学")).toBeVisible();
+  await expect(workbenchTab(page).getByText("高等数学")).toBeVisible();
 }
 
 /** The homework list of 高等数学, from the workbench. */
 export async function openHomework(page: Page) {
   await openWorkbench(page);
-  await page.getByText("高等数学").click();
+  await workbenchTab(page).getByText("高等数学").click();
   await page.getByRole("button", { name: "作业" }).first().click();
   const list = route(page, "/task");
   await expect(list.getByText("作业列表")).toBeVisible();

@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { expect, openRoute, test } from "./app_test";
 import { callFake } from "./fakes";
-import { cardBody, logInAsTeacher, openHomework, openWorkbench, route, shot } from "./teacher";
+import { cardBody, logInAsTeacher, openHomework, openWorkbench, route, shot, workbenchTab } from "./teacher";
 
 test("a teacher publishes a homework to one more class through the class choice", async ({ page }) => {
   await openWorkbench(page);
-  await page.getByText("高等数学").click();
+  await workbenchTab(page).getByText("高等数学").click();
   await expect(page.getByRole("button", { name: "测验" }).first()).toBeVisible();
   await shot(page, "workbench");
   await page.getByRole("button", { name: "作业" }).first().click();

@@ -17,8 +17,7 @@ test("a failed login shows its toast, and the page stays usable under it", async
 test("a stored token the server no longer knows: 登录已过期, then the login page", async ({ page }) => {
   await seedStore(page, { identity: 1, token: "expired-token", userId: "1001" });
   await page.goto("./");
-  // The mine tab loads the teacher's profile with the stored token.
-  await page.getByRole("tab", { name: "我的" }).click();
+  // The message tab loads the teacher's classes with the stored token.
   await expect(page.locator(".adm-toast-main", { hasText: "登录已过期" })).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);

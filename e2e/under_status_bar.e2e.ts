@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_test";
-import { logInAsTeacher } from "./teacher";
+import { logInAsTeacher, workbenchTab } from "./teacher";
 
 const statusBar = 47;
 
@@ -27,8 +27,8 @@ test("each tab's own background fills the area under the status bar; its content
   await logInAsTeacher(page);
   for (const [tab, content] of [
     ["我的", page.getByText("李明华")],
-    ["工作台", page.getByText("高等数学")],
-    ["消息", page.locator(".kx-tab-stub-title", { hasText: "消息" })],
+    ["工作台", workbenchTab(page).getByText("高等数学")],
+    ["消息", page.locator('[data-tab-page="0"]').getByText("Tamsel通")],
   ] as const) {
     await page.getByRole("tab", { name: tab }).click();
     await expect(content).toBeVisible();
