@@ -1,13 +1,13 @@
 import { expect, test } from "./app_test";
 import { callFake } from "./fakes";
-import { openWorkbench, route, shot } from "./teacher";
+import { openWorkbench, route, shot, workbenchTab } from "./teacher";
 
 // The fake writes its exam times zone-less in its own zone; the phone must read them in the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 async function openExams(page: Parameters<typeof openWorkbench>[0]) {
   await openWorkbench(page);
-  await page.getByText("高等数学").click();
+  await workbenchTab(page).getByText("高等数学").click();
   await page.getByRole("button", { name: "考试" }).first().click();
   const exams = route(page, "/exam");
   await expect(exams.getByText("考试列表")).toBeVisible();
@@ -79,7 +79,7 @@ test("a running exam is in the theme colour; an ended one offers only its record
 test("a failed exam list shows the failed view", async ({ page }) => {
   await callFake("business", "/__test/override", { path: "/examinationinfo/getStudentExaminationList" });
   await openWorkbench(page);
-  await page.getByText("高等数学").click();
+  await workbenchTab(page).getByText("高等数学").click();
   await page.getByRole("button", { name: "考试" }).first().click();
   await expect(route(page, "/exam").getByText("数据加载失败")).toBeVisible();
 });
