@@ -3,6 +3,8 @@ import { LatestOnly, SingleFlight } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
 import type { ConversationDetailConversationInfo } from "../../kx_im_client/models/conversation/conversation_detail_info";
+import { Identity } from "../../model/identity";
+import type { TaskType } from "../../model/task_type";
 import type { ClassGroupInfoVo, TeacherIndexData } from "../../model/teacher_index_data";
 import type { ApiResult } from "../../net/api_call";
 import { getStudentIndexData } from "../../net/student_api";
@@ -43,7 +45,7 @@ export class MessageLogic extends Controller {
 
   /** Whether the stored identity is a student's; read anew at every call. */
   get isStudent(): boolean {
-    return Store.readInt("identity") === 0;
+    return Store.readInt("identity") === Identity.student;
   }
 
   /**
@@ -129,8 +131,8 @@ export class MessageLogic extends Controller {
     });
   }
 
-  /** A student's task list of one type (0 homework, 1 practice, 2 test). */
-  openTaskList(taskType: number): void {
+  /** A student's task list of one type. */
+  openTaskList(taskType: TaskType): void {
     void navigator.toNamed("/taskStudent", { arguments: taskType });
   }
 

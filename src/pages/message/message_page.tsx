@@ -1,6 +1,7 @@
 import { RightOutline, ScanningOutline } from "antd-mobile-icons";
 import { useCallback } from "react";
 import { usePageController } from "../../core/hooks";
+import { TaskType, taskTypeTitles } from "../../model/task_type";
 import type { ClassGroupInfoVo, TeacherIndexData } from "../../model/teacher_index_data";
 import { KxBarIconButton, KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxPullToRefresh } from "../../widgets/kx_pull_to_refresh";
@@ -63,11 +64,11 @@ function ShimmerBlock() {
   );
 }
 
-const tiles = [
-  { label: "测验", icon: "workbench_test", taskType: 2 },
+const tiles: { icon: string; label: string; taskType?: TaskType }[] = [
+  { label: taskTypeTitles[TaskType.test], icon: "workbench_test", taskType: TaskType.test },
   { label: "考试", icon: "workbench_exam" },
-  { label: "练习", icon: "workbench_practice", taskType: 1 },
-  { label: "作业", icon: "workbench_homework", taskType: 0 },
+  { label: taskTypeTitles[TaskType.practice], icon: "workbench_practice", taskType: TaskType.practice },
+  { label: taskTypeTitles[TaskType.homework], icon: "workbench_homework", taskType: TaskType.homework },
   { label: "签到", icon: "workbench_check_in" },
 ];
 
