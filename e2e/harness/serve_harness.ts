@@ -9,24 +9,29 @@ const harnessDir = fileURLToPath(new URL(".", import.meta.url));
 const configFile = fileURLToPath(new URL("../../vite.config.ts", import.meta.url));
 
 export interface ServedHarness {
-  /** The question views test page. */
+  /** The test page. */
   url: string;
   outDir: string;
   close(): Promise<void>;
 }
 
 /** A production build of the question views test page, served on a free port. */
-export async function serveQuestionHarness(): Promise<ServedHarness> {
+export function serveQuestionHarness(): Promise<ServedHarness> {
+  return serveHarness("question_views.html");
+}
+
+/** A production build of one test page of this folder ("chat_view.html"), served on a free port. */
+export async function serveHarness(page: string): Promise<ServedHarness> {
   const outDir = await mkdtemp(join(tmpdir(), "tamsel-harness-"));
   await build({
     configFile,
     root: harnessDir,
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harnessDir, "question_views.html") } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harnessDir, page) } },
   });
   const served = await serveBuiltApp(outDir);
   return {
-    url: `${served.url}question_views.html`,
+    url: `${served.url}${page}`,
     outDir,
     close: async () => {
       await served.close();

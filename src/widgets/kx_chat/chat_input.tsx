@@ -6,7 +6,7 @@ import {
   PictureOutline,
   SendOutline,
 } from "antd-mobile-icons";
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from "react";
+import { forwardRef, memo, useImperativeHandle, useRef, useState, type ReactNode } from "react";
 import { TaskType, taskTypeTitles } from "../../model/task_type";
 
 export interface ChatInputProps {
@@ -27,86 +27,89 @@ export interface ChatInputHandle {
 }
 
 /** The input bar: the text field, the send or add button, and the panel of shortcut tiles below it. */
-export const ChatInput = forwardRef<ChatInputHandle, ChatInputProps>(function ChatInput(props, ref) {
-  const field = useRef<TextAreaRef>(null);
-  const [text, setText] = useState("");
-  const [isPanelOpen, setIsPanelOpen] = useState(false);
-  const [panelIndex, setPanelIndex] = useState(0);
-  const sending = useRef(false);
-  const isSendVisible = text.trim() !== "";
+// Kept from rendering again with every new message: its field measures itself at each render.
+export const ChatInput = memo(
+  forwardRef<ChatInputHandle, ChatInputProps>(function ChatInput(props, ref) {
+    const field = useRef<TextAreaRef>(null);
+    const [text, setText] = useState("");
+    const [isPanelOpen, setIsPanelOpen] = useState(false);
+    const [panelIndex, setPanelIndex] = useState(0);
+    const sending = useRef(false);
+    const isSendVisible = text.trim() !== "";
 
-  useImperativeHandle(ref, () => ({
-    reduction() {
+    useImperativeHandle(ref, () => ({
+      reduction() {
+        field.current?.blur();
+        setIsPanelOpen(false);
+        setPanelIndex(0);
+      },
+    }));
+
+    const handleSendPressed = async () => {
+      const trimmed = text.trim();
+      if (trimmed === "" || sending.current) return;
+      sending.current = true;
+      try {
+        // The field is emptied once the text is sent, unless it was changed meanwhile.
+        if (await props.onSendPressed(trimmed)) setText((now) => (now.trim() === trimmed ? "" : now));
+      } finally {
+        sending.current = false;
+      }
+    };
+
+    const flipPanel = () => {
       field.current?.blur();
-      setIsPanelOpen(false);
-      setPanelIndex(0);
-    },
-  }));
+      if (isPanelOpen) setIsPanelOpen(false);
+      else {
+        setIsPanelOpen(true);
+        setPanelIndex(1);
+      }
+    };
 
-  const handleSendPressed = async () => {
-    const trimmed = text.trim();
-    if (trimmed === "" || sending.current) return;
-    sending.current = true;
-    try {
-      // The field is emptied once the text is sent, unless it was changed meanwhile.
-      if (await props.onSendPressed(trimmed)) setText((now) => (now.trim() === trimmed ? "" : now));
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const flipPanel = () => {
-    field.current?.blur();
-    if (isPanelOpen) setIsPanelOpen(false);
-    else {
-      setIsPanelOpen(true);
-      setPanelIndex(1);
-    }
-  };
-
-  return (
-    <div className="kx-chat-input">
-      <div className="kx-chat-input-bar">
-        <span className="kx-chat-input-icon" aria-hidden="true">
-          <AudioOutline />
-        </span>
-        <div
-          className="kx-chat-input-field"
-          onClick={() => {
-            setIsPanelOpen(false);
-            setPanelIndex(0);
-          }}
-        >
-          <TextArea
-            ref={field}
-            value={text}
-            onChange={setText}
-            rows={1}
-            autoSize={{ minRows: 1, maxRows: 5 }}
-            aria-label="消息"
-          />
-        </div>
-        {isSendVisible ? (
-          <button
-            type="button"
-            className="kx-chat-input-button kx-chat-send"
-            aria-label="发送"
-            onClick={handleSendPressed}
+    return (
+      <div className="kx-chat-input">
+        <div className="kx-chat-input-bar">
+          <span className="kx-chat-input-icon" aria-hidden="true">
+            <AudioOutline />
+          </span>
+          <div
+            className="kx-chat-input-field"
+            onClick={() => {
+              setIsPanelOpen(false);
+              setPanelIndex(0);
+            }}
           >
-            <SendOutline />
-          </button>
-        ) : (
-          <button type="button" className="kx-chat-input-button" aria-label="更多" onClick={flipPanel}>
-            <AddCircleOutline />
-          </button>
-        )}
+            <TextArea
+              ref={field}
+              value={text}
+              onChange={setText}
+              rows={1}
+              autoSize={{ minRows: 1, maxRows: 5 }}
+              aria-label="消息"
+            />
+          </div>
+          {isSendVisible ? (
+            <button
+              type="button"
+              className="kx-chat-input-button kx-chat-send"
+              aria-label="发送"
+              onClick={handleSendPressed}
+            >
+              <SendOutline />
+            </button>
+          ) : (
+            <button type="button" className="kx-chat-input-button" aria-label="更多" onClick={flipPanel}>
+              <AddCircleOutline />
+            </button>
+          )}
+        </div>
+        <div className={isPanelOpen ? "kx-chat-panel kx-chat-panel-open" : "kx-chat-panel"}>
+          {isPanelOpen && panelIndex !== 0 && <Tiles {...props} />}
+        </div>
       </div>
-      <div className={isPanelOpen ? "kx-chat-panel kx-chat-panel-open" : "kx-chat-panel"}>
-        {isPanelOpen && panelIndex !== 0 && <Tiles {...props} />}
-      </div>
-    </div>
-  );
-});
+    );
+  }),
+);
 
 function Tiles({
   onPickImagePressed,

@@ -25,7 +25,6 @@ export const ChatMessage = memo(function ChatMessage({ message, onMessageTap }: 
         alt=""
         width={40}
         height={40}
-        loading="lazy"
       />
       <div className="kx-chat-column">
         <div className="kx-chat-name">{message.author.name}</div>
