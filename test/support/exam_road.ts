@@ -12,7 +12,7 @@ import { StudentExamLogic } from "../../src/pages/student/student_exam/student_e
 import type { BusinessFake } from "./fake_servers";
 import { push } from "./question_bank_road";
 
-const names: RouteName[] = ["/index", "/doExam", "/examPic", "/imageViewer"];
+const names: RouteName[] = ["/index", "/login", "/doExam", "/examPic", "/imageViewer"];
 
 /** The exam of the fixtures: 6001, code "123456". */
 export const serial = "EX20241220001";

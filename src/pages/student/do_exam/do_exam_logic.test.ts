@@ -319,6 +319,22 @@ describe("DoExamLogic: photos", () => {
   });
 });
 
+describe("DoExamLogic: a login that expires during the exam", () => {
+  it("leads to the login like everywhere; the answers uploaded before stay on the server", async () => {
+    paperOf(question(1, "SingX"), question(2, "JudgX"));
+    const logic = await openExam();
+    answerNow(logic, 0, "2");
+    await vi.waitFor(() => expect(heldBy(fake).answers).toEqual({ 1: "2" }));
+    fake.state.revokeTokens(() => true);
+    answerNow(logic, 1, "1");
+    await vi.waitFor(() => expect(stack()).toEqual(["/login"]));
+    expect(logic.isClosed).toBe(true);
+    expect(logic.timer.running).toBe(false);
+    expect(heldBy(fake).answers).toEqual({ 1: "2" });
+    expect(await received(fake, handIn)).toEqual([]);
+  });
+});
+
 describe("DoExamLogic: after the page has closed", () => {
   it("a hand-in waiting for an answer upload sends nothing, says nothing and goes nowhere", async () => {
     paperOf(question(1, "SingX"));

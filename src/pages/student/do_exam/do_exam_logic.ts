@@ -73,7 +73,7 @@ export class DoExamLogic extends Controller {
 
   /** Loads the paper once; a failure says why and closes the page. Answers whether it loaded. */
   async _getExaminationInfoQuestions(): Promise<boolean> {
-    const result = await whileLoading(() => getExaminationInfoQuestions(this.paperId));
+    const result = await whileLoading(() => getExaminationInfoQuestions(this.paperId), "", this);
     if (this.isClosed) return false;
     if (!result.ok) {
       KxToast.error(result.refused && result.code === handedInCode ? "您已提交答案" : "获取试卷信息失败");
