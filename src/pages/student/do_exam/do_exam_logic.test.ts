@@ -304,6 +304,21 @@ describe("DoExamLogic: photos", () => {
     expect(heldBy(fake).urls).toBe(logic.state.picList[0]);
   });
 
+  it("the photo page works on the exam's own list: two photos, the first deleted, the second handed in", async () => {
+    paperOf(question(1, "SingX"));
+    const logic = await openExam();
+    const photos = openExamPic();
+    expect(photos.state.picList).toBe(logic.state.picList);
+    await photos.uploadPic(photo());
+    await photos.uploadPic(photo());
+    const [, second] = logic.state.picList;
+    photos.removePic(0);
+    expect(logic.state.picList).toEqual([second]);
+    navigator.back();
+    await logic.subAnswer();
+    expect(heldBy(fake).urls).toBe(second);
+  });
+
   it("a failed photo is said and not listed; it holds back 交卷, not the end", async () => {
     paperOf(question(1, "SingX"));
     const logic = await openExam();
