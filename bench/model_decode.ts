@@ -1,5 +1,6 @@
 // Decoding against JSON.parse of the same texts: a 5 MB question-bank answer (the models alone, and
-// whole with every question text), and 10,000 small task records with two dates each.
+// whole with every question text), 10,000 small task records with two dates each, and the teacher's
+// task list of 10,000 entries, each a task and its two classes, six dates in all.
 // `npm run bench model_decode` or `npx tsx bench/model_decode.ts`.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -8,13 +9,15 @@ import { KnowledgeQuestions } from "../src/model/knowledge_questions";
 import { choiceAnswerFromJson } from "../src/model/question/choice_answer";
 import { PictureBuffer } from "../src/model/question/picture_buffer";
 import { rangInfoFromJson } from "../src/model/question/rang_info";
-import { TeachingTask } from "../src/model/teaching_task_info";
+import { TeachingTask, TeachingTaskInfo } from "../src/model/teaching_task_info";
 import { against, median } from "./report";
 
 const TARGET_BYTES = 5 * 1024 * 1024;
-const RUNS = 20;
+const RUNS = 40;
 const QUESTION_TYPES = ["SingX", "MultX", "JudgX", "FillX", "AnwsX", "ProofX"];
 const TASK_RECORDS = 10_000;
+/** Decoding a task list, at most this many times JSON.parse of it. */
+const TASK_LIST_LIMIT = 1.3;
 
 function fixture(name: string): JsonObject[] {
   const url = new URL(`../fake-servers/fixtures/business/${name}`, import.meta.url);
@@ -119,18 +122,81 @@ export function generateTaskRecords(count = TASK_RECORDS): string {
   return JSON.stringify({ code: 200, message: "成功", data: records });
 }
 
-/** Median time of each task; the tasks take turns so that each meets the same garbage collector load. */
-function timeRuns(tasks: (() => unknown)[]): number[] {
+/**
+ * The teacher's task list ("/teachingTask/getTeachingTaskList") as the server would send 10,000
+ * entries: each task in two classes; a task changed after it was made, a class started on publishing
+ * and changed when its state moved, all to the second.
+ */
+export function generateTaskList(count = TASK_RECORDS): string {
+  const templates = fixture("tasks.json");
+  const at = (ms: number) => {
+    const d = new Date(ms);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return (
+      `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+      `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+    );
+  };
+  const start = Date.UTC(2023, 0, 1);
+  const entries = Array.from({ length: count }, (_, i) => {
+    const template = templates[i % templates.length];
+    const task = template.teachingTask as JsonObject;
+    const made = start + i * 6_311_123;
+    const id = 100000 + i;
+    const classes = [0, 1].map((c) => ({
+      ...((template.classList as JsonObject[])[0] ?? {}),
+      actualStartTime: at(made),
+      classId: String(101 + c),
+      className: `班级 ${c + 1}`,
+      createTime: at(made + 1000 + c),
+      id: 2 * id + c,
+      taskClassState: 1 + ((i + c) % 3),
+      taskId: id,
+      updateTime: at(made + 3_600_000 * (1 + ((i + c) % 48))),
+    }));
+    return {
+      ...template,
+      teachingTask: {
+        ...task,
+        id,
+        name: `${String(task.name)} ${i}`,
+        createTime: at(made),
+        updateTime: at(made + 61_000),
+      },
+      classList: classes,
+    };
+  });
+  return JSON.stringify({ code: 200, message: "成功", data: entries });
+}
+
+interface Timed {
+  /** Median time of each task. */
+  ms: number[];
+  /** Median, over the rounds, of each task's time against the first task's in the same round. */
+  ratio: number[];
+}
+
+/**
+ * The tasks take turns, round after round, so that each meets the same garbage collector load, and a
+ * ratio compares times of one round: on a loaded machine the load changes less within a round than
+ * between them.
+ */
+function timeRuns(tasks: (() => unknown)[]): Timed {
   for (let i = 0; i < 3; i++) for (const task of tasks) task();
   const times = tasks.map(() => [] as number[]);
+  const ratios = tasks.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) {
-    tasks.forEach((task, t) => {
+    const round = tasks.map((task) => {
       const start = performance.now();
       task();
-      times[t].push(performance.now() - start);
+      return performance.now() - start;
+    });
+    round.forEach((ms, t) => {
+      times[t].push(ms);
+      ratios[t].push(ms / round[0]);
     });
   }
-  return times.map(median);
+  return { ms: times.map(median), ratio: ratios.map(median) };
 }
 
 /** The models, as the bank preview reads them. */
@@ -174,8 +240,11 @@ function decodeWithTexts(text: string): number {
   return pieces;
 }
 
-const ratio = (value: number, floor: number, limit: number) =>
-  `${value.toFixed(1).padStart(6)} ms  ratio ${(value / floor).toFixed(2)}× ${against(value / floor, limit, "×")}`;
+/** The second task's median time and its ratio to the first's. */
+const against1st = (timed: Timed, limit: number) =>
+  `${timed.ms[1].toFixed(1).padStart(6)} ms  ratio ${timed.ratio[1].toFixed(2)}× ` +
+  against(timed.ratio[1], limit, "×");
+const alone = (ms: number) => `${ms.toFixed(1).padStart(6)} ms`;
 
 export async function run(): Promise<void> {
   const text = generateAnswer();
@@ -184,28 +253,40 @@ export async function run(): Promise<void> {
     0,
   );
   if (parseWithTexts(text) !== decodeWithTexts(text)) throw new Error("the floor reads other texts");
-  const [parse, models] = timeRuns([() => JSON.parse(text), () => decodeModels(text)]);
+  const models = timeRuns([() => JSON.parse(text), () => decodeModels(text)]);
   const parsed = JSON.parse(text) as { data: unknown };
-  const [modelsAlone] = timeRuns([() => KnowledgeQuestions.listFromJson(parsed.data)]);
-  const [floor, whole] = timeRuns([() => parseWithTexts(text), () => decodeWithTexts(text)]);
+  const modelsAlone = timeRuns([() => KnowledgeQuestions.listFromJson(parsed.data)]);
+  const whole = timeRuns([() => parseWithTexts(text), () => decodeWithTexts(text)]);
   const mb = (text.length / 1024 / 1024).toFixed(1);
-  console.log(`bank answer: ${mb} MB, ${questions} questions; median of ${RUNS} runs`);
-  console.log(`  JSON.parse alone:                  ${parse.toFixed(1).padStart(6)} ms`);
-  console.log(`  JSON.parse + models:               ${ratio(models, parse, 1.5)}`);
-  console.log(`  models on the parsed value:        ${modelsAlone.toFixed(1).padStart(6)} ms`);
-  console.log(`  JSON.parse of answer + its texts:  ${floor.toFixed(1).padStart(6)} ms`);
-  console.log(`  whole: models + question texts:    ${ratio(whole, floor, 1.3)}`);
+  console.log(`bank answer: ${mb} MB, ${questions} questions; ${RUNS} rounds, medians`);
+  console.log(`  JSON.parse alone:                  ${alone(models.ms[0])}`);
+  console.log(`  JSON.parse + models:               ${against1st(models, 1.5)}`);
+  console.log(`  models on the parsed value:        ${alone(modelsAlone.ms[0])}`);
+  console.log(`  JSON.parse of answer + its texts:  ${alone(whole.ms[0])}`);
+  console.log(`  whole: models + question texts:    ${against1st(whole, 1.3)}`);
 
   const tasks = generateTaskRecords();
-  const [taskParse, taskModels] = timeRuns([
+  const records = timeRuns([
     () => JSON.parse(tasks),
     () => TeachingTask.listFromJson((JSON.parse(tasks) as { data: unknown }).data),
   ]);
   console.log(
-    `task list: ${TASK_RECORDS} records with two dates each, ${(tasks.length / 1024).toFixed(0)} KB`,
+    `task records: ${TASK_RECORDS} records with two dates each, ${(tasks.length / 1024).toFixed(0)} KB`,
   );
-  console.log(`  JSON.parse alone:                  ${taskParse.toFixed(1).padStart(6)} ms`);
-  console.log(`  JSON.parse + models:               ${ratio(taskModels, taskParse, 1.5)}`);
+  console.log(`  JSON.parse alone:                  ${alone(records.ms[0])}`);
+  console.log(`  JSON.parse + models:               ${against1st(records, TASK_LIST_LIMIT)}`);
+
+  const taskList = generateTaskList();
+  const entries = timeRuns([
+    () => JSON.parse(taskList),
+    () => TeachingTaskInfo.listFromJson((JSON.parse(taskList) as { data: unknown }).data),
+  ]);
+  console.log(
+    `task list: ${TASK_RECORDS} entries, a task and two classes each, six dates, ` +
+      `${(taskList.length / 1024).toFixed(0)} KB`,
+  );
+  console.log(`  JSON.parse alone:                  ${alone(entries.ms[0])}`);
+  console.log(`  JSON.parse + models:               ${against1st(entries, TASK_LIST_LIMIT)}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await run();

@@ -90,6 +90,7 @@ describe.each(zones)("DateTime.tryParse in %s", (zone) => {
     if (answeredBy === "fixed") expect(fixed).toEqual(general);
     else expect(fixed).toBeUndefined();
     expect(general?.toJson() ?? null).toBe(written);
+    // A fixed layout is checked at once and converted on first read, to the same value.
     expect(DateTime.tryParse(text)).toEqual(general);
   });
 
@@ -105,6 +106,7 @@ describe.each(zones)("DateTime.tryParse in %s", (zone) => {
       } else {
         taken++;
         expect(fixed, text).toEqual(general);
+        expect(DateTime.tryParse(text), text).toEqual(general);
       }
     }
     expect(taken).toBeGreaterThan(1000);

@@ -8,12 +8,22 @@ const PATTERN =
  */
 export class DateTime {
   private constructor(
-    /** Milliseconds since the epoch. */
-    readonly epochMs: number,
-    /** Microseconds beyond the millisecond, 0 to 999. */
-    readonly micros: number,
+    /** Milliseconds since the epoch; or a text in a fixed layout, checked but not yet converted. */
+    private value: number | string,
+    private fraction: number,
     readonly isUtc: boolean,
   ) {}
+
+  /** Milliseconds since the epoch. */
+  get epochMs(): number {
+    return typeof this.value === "number" ? this.value : this.build();
+  }
+
+  /** Microseconds beyond the millisecond, 0 to 999. */
+  get micros(): number {
+    if (typeof this.value !== "number") this.build();
+    return this.fraction;
+  }
 
   static local(date: Date): DateTime {
     return new DateTime(date.getTime(), 0, false);
@@ -27,10 +37,15 @@ export class DateTime {
     return DateTime.local(new Date());
   }
 
-  /** The value of an ISO 8601 text, or null when the text is no such date-time. */
+  /**
+   * The value of an ISO 8601 text, or null when the text is no such date-time. A text in one of the
+   * server's own layouts is checked whole here and converted on first read: a long list pays for the
+   * check only, and a bad text still fails here.
+   */
   static tryParse(text: string): DateTime | null {
-    const fixed = DateTime.tryParseFixed(text);
-    return fixed === undefined ? DateTime.tryParseGeneral(text) : fixed;
+    const zoned = checkFixed(text);
+    if (zoned === undefined) return DateTime.tryParseGeneral(text);
+    return new DateTime(text, 0, zoned);
   }
 
   /**
@@ -38,78 +53,18 @@ export class DateTime {
    * optional .fraction and zone (Z, ±HH, ±HHmm, ±HH:mm). Undefined for any other text and for every value
    * the general reader must judge (years before 100, fields out of range), so both always agree.
    */
-  static tryParseFixed(text: string): DateTime | null | undefined {
-    const length = text.length;
-    if (length < 19) return undefined;
-    const year = digits4(text, 0);
-    const month = digits2(text, 5);
-    const day = digits2(text, 8);
-    const hour = digits2(text, 11);
-    const minute = digits2(text, 14);
-    const second = digits2(text, 17);
-    const sep = text.charCodeAt(10);
-    if (
-      (year | month | day | hour | minute | second) < 0 ||
-      text.charCodeAt(4) !== DASH ||
-      text.charCodeAt(7) !== DASH ||
-      (sep !== SPACE && sep !== UPPER_T) ||
-      text.charCodeAt(13) !== COLON ||
-      text.charCodeAt(16) !== COLON
-    ) {
-      return undefined;
-    }
-    if (year < 100 || month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
-      return undefined;
-    }
-    if (day > 28 && day > daysInMonth(year, month)) return undefined;
-    // Years 100 to 9999 with any offset of two-digit hours stay within the range of dates: no NaN here.
-    if (length === 19) {
-      return new DateTime(new Date(year, month - 1, day, hour, minute, second, 0).getTime(), 0, false);
-    }
-    if (sep !== UPPER_T) return undefined;
+  static tryParseFixed(text: string): DateTime | undefined {
+    const zoned = checkFixed(text);
+    if (zoned === undefined) return undefined;
+    const [epochMs, micros] = fixedInstant(text);
+    return new DateTime(epochMs, micros, zoned);
+  }
 
-    let i = 19;
-    let ms = 0;
-    let micros = 0;
-    if (text.charCodeAt(i) === DOT) {
-      // Six places kept (milliseconds, then microseconds), the rest read and dropped.
-      let fraction = 0;
-      let places = 0;
-      for (i++; i < length; i++) {
-        const d = text.charCodeAt(i) - ZERO;
-        if (d < 0 || d > 9) break;
-        if (places < 6) {
-          fraction = fraction * 10 + d;
-          places++;
-        }
-      }
-      if (places === 0) return undefined;
-      for (; places < 6; places++) fraction *= 10;
-      ms = Math.floor(fraction / 1000);
-      micros = fraction % 1000;
-    }
-    if (i === length) {
-      return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), micros, false);
-    }
-
-    let offsetMinutes: number;
-    const zone = text.charCodeAt(i);
-    if (zone === UPPER_Z && i + 1 === length) {
-      offsetMinutes = 0;
-    } else if (zone === PLUS || zone === MINUS) {
-      const rest = length - i - 1;
-      const hours = digits2(text, i + 1);
-      let minutes = 0;
-      if (rest === 4) minutes = digits2(text, i + 3);
-      else if (rest === 5 && text.charCodeAt(i + 3) === COLON) minutes = digits2(text, i + 4);
-      else if (rest !== 2) return undefined;
-      if ((hours | minutes) < 0) return undefined;
-      offsetMinutes = (zone === MINUS ? -1 : 1) * (hours * 60 + minutes);
-    } else {
-      return undefined;
-    }
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    return new DateTime(utc - offsetMinutes * 60_000, micros, true);
+  private build(): number {
+    const [epochMs, micros] = fixedInstant(this.value as string);
+    this.value = epochMs;
+    this.fraction = micros;
+    return epochMs;
   }
 
   /** Every ISO 8601 form the business API may send (see PATTERN); null when the text is none. */
@@ -167,6 +122,107 @@ export class DateTime {
   toString(): string {
     return this.toJson();
   }
+}
+
+/**
+ * Whether `text` is in one of the fixed layouts with fields in range: undefined when it is not (the
+ * general reader judges it), else whether it names a zone.
+ */
+function checkFixed(text: string): boolean | undefined {
+  const length = text.length;
+  if (length === 19) return checkPlain(text);
+  if (length < 19) return undefined;
+  const year = digits4(text, 0);
+  const month = digits2(text, 5);
+  const day = digits2(text, 8);
+  const hour = digits2(text, 11);
+  const minute = digits2(text, 14);
+  const second = digits2(text, 17);
+  const sep = text.charCodeAt(10);
+  if (
+    (year | month | day | hour | minute | second) < 0 ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    (sep !== SPACE && sep !== UPPER_T) ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  ) {
+    return undefined;
+  }
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  if (day > 28 && day > daysInMonth(year, month)) return undefined;
+  if (length === 19) return false;
+  if (sep !== UPPER_T) return undefined;
+  let i = 19;
+  if (text.charCodeAt(i) === DOT) {
+    const first = ++i;
+    while (i < length && isDigit(text.charCodeAt(i))) i++;
+    if (i === first) return undefined;
+  }
+  if (i === length) return false;
+  const zone = text.charCodeAt(i);
+  if (zone === UPPER_Z) return i + 1 === length ? true : undefined;
+  if (zone !== PLUS && zone !== MINUS) return undefined;
+  const rest = length - i - 1;
+  let minutes = 0;
+  if (rest === 4) minutes = digits2(text, i + 3);
+  else if (rest === 5 && text.charCodeAt(i + 3) === COLON) minutes = digits2(text, i + 4);
+  else if (rest !== 2) return undefined;
+  return (digits2(text, i + 1) | minutes) < 0 ? undefined : true;
+}
+
+// yyyy-MM-dd HH:mm:ss or with a T, every field in range but the day against its month.
+const PLAIN = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])[ T](?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+/** `checkFixed` of the server's most common layout, which a whole list is written in: one pattern test. */
+function checkPlain(text: string): false | undefined {
+  // Years before 100 are the general reader's.
+  if (!PLAIN.test(text) || (text.charCodeAt(0) === ZERO && text.charCodeAt(1) === ZERO)) return undefined;
+  const day = digits2(text, 8);
+  return day > 28 && day > daysInMonth(digits4(text, 0), digits2(text, 5)) ? undefined : false;
+}
+
+/** Milliseconds since the epoch and the microseconds beyond, of a text `checkFixed` took. */
+function fixedInstant(text: string): [epochMs: number, micros: number] {
+  const length = text.length;
+  const year = digits4(text, 0);
+  const month = digits2(text, 5) - 1;
+  const day = digits2(text, 8);
+  const hour = digits2(text, 11);
+  const minute = digits2(text, 14);
+  const second = digits2(text, 17);
+  let i = 19;
+  let ms = 0;
+  let micros = 0;
+  if (text.charCodeAt(i) === DOT) {
+    // Six places kept (milliseconds, then microseconds), the rest read and dropped.
+    let fraction = 0;
+    let places = 0;
+    for (i++; i < length && isDigit(text.charCodeAt(i)); i++) {
+      if (places < 6) {
+        fraction = fraction * 10 + text.charCodeAt(i) - ZERO;
+        places++;
+      }
+    }
+    for (; places < 6; places++) fraction *= 10;
+    ms = Math.floor(fraction / 1000);
+    micros = fraction % 1000;
+  }
+  // Years 100 to 9999 with any offset of two-digit hours stay within the range of dates: no NaN here.
+  if (i === length) return [new Date(year, month, day, hour, minute, second, ms).getTime(), micros];
+  let offsetMinutes = 0;
+  const zone = text.charCodeAt(i);
+  if (zone !== UPPER_Z) {
+    const minutes = length - i - 1 === 2 ? 0 : digits2(text, length - 2);
+    offsetMinutes = (zone === MINUS ? -1 : 1) * (digits2(text, i + 1) * 60 + minutes);
+  }
+  return [Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000, micros];
+}
+
+function isDigit(code: number): boolean {
+  return code >= ZERO && code <= ZERO + 9;
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -98,6 +98,14 @@ describe("teaching task models", () => {
       error: 'TeachingTaskInfo.teachingTask.updateTime: expected date-time, got ""',
     },
     {
+      // The server's own layout is checked whole when read, though its value is built on first use.
+      name: "a task list entry with a day its month lacks fails where it is read",
+      model: TeachingTaskInfo,
+      json: tasks[0],
+      changes: { "classList.1.updateTime": "2024-02-30 08:00:00" },
+      error: 'TeachingTaskInfo.classList[1].updateTime: expected date-time, got "2024-02-30 08:00:00"',
+    },
+    {
       name: "a class whose classId is a number fails",
       model: TeachingTaskClass,
       json: taskClass,

@@ -1,4 +1,14 @@
-import { afterAll, afterEach } from "vitest";
+import { afterAll, afterEach, expect } from "vitest";
+import { DateTime } from "../../src/model/date_time";
+
+// Two date-times are equal when they hold the same instant the same way, whether or not a text read
+// into one has been converted yet.
+expect.addEqualityTesters([
+  (a, b) =>
+    a instanceof DateTime && b instanceof DateTime
+      ? a.epochMs === b.epochMs && a.micros === b.micros && a.isUtc === b.isUtc
+      : undefined,
+]);
 
 if (typeof document !== "undefined") {
   // As the app's entry does: antd-mobile's imperative views need React 19's root API. Loaded only
