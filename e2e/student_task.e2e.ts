@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, openRoute, test } from "./app_test";
+import { expect, test } from "./app_test";
 import { callFake } from "./fakes";
 import { logInAsStudent } from "./student";
 
@@ -17,9 +17,14 @@ async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-/** The homework of 高等数学, reached as the message tab's "作业" tile leads there. */
+/** The student's homework lists, from the message tab's "作业" tile. */
+async function openHomeworkTile(page: Page) {
+  await page.locator('[data-tab-page="0"]').getByRole("button", { name: "作业" }).click();
+}
+
+/** The homework of 高等数学, from the message tab's "作业" tile. */
 async function openCourseHomework(page: Page) {
-  await openRoute(page, "/taskStudent", 0);
+  await openHomeworkTile(page);
   const courses = page.locator('[data-route="/taskStudent"]');
   await expect(courses.getByText("作业列表")).toBeVisible();
   await courses.getByRole("button", { name: /高等数学/ }).click();
@@ -49,7 +54,7 @@ test("a student answers homework in landscape, hands in one of two photos, and r
 }) => {
   await page.setViewportSize(portrait);
   await logInAsStudent(page);
-  await openRoute(page, "/taskStudent", 0);
+  await openHomeworkTile(page);
   const courses = page.locator('[data-route="/taskStudent"]');
   await expect(courses.locator(".kx-student-tasks-row")).toHaveText([
     /高等数学\s*总计4次/,
