@@ -187,6 +187,10 @@ test("a student who leaves while 提交 waits for a photo has not handed in, and
   await detail.getByRole("radio").nth(1).click();
   await detail.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("照片上传中...")).toBeVisible();
+  // What is on screen is what goes: no answer or photo can change meanwhile.
+  await expect(detail.getByRole("status")).toHaveText("正在提交，答案和照片暂不能修改");
+  await expect(detail.getByRole("radio")).toHaveCount(0);
+  await expect(detail.getByRole("button", { name: "编辑照片" })).toBeDisabled();
   await shot(page, "task_detail_student_waiting");
   await detail.getByRole("button", { name: "返回" }).click();
   await expect(detail).toHaveCount(0);

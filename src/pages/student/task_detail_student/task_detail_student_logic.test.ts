@@ -291,6 +291,24 @@ describe("TaskDetailStudentLogic hand-in", () => {
     expect(handedIn()).toBe(2);
   });
 
+  it("an answer tapped while the hand-in waits for the server is not taken: the one on screen is the one sent", async () => {
+    const logic = await opened();
+    const [single] = logic.state.sortOwnTaskDetailList;
+    logic.answer(single, "0");
+    const hold = await holdPath(server.url, "/teachingTask/submitTeachingTask");
+    const submitted = logic.submitTask();
+    await hold.arrived();
+    expect(logic.state.handIn).toBe("sending");
+    logic.answer(single, "2");
+    expect(single.studentResult.result).toBe("0");
+    await hold.release();
+    await submitted;
+    expect(KxToast.success).toHaveBeenCalledWith("提交成功");
+    expect(studentResultsOf(state).find((r) => r.taskId === 3101 && r.questionId === "5001")?.result).toBe(
+      "0",
+    );
+  });
+
   it("a refused hand-in keeps every answer and photo and can be sent again", async () => {
     await override("/teachingTask/submitTeachingTask", { code: 500, data: null, message: "错误" });
     const logic = await opened();
@@ -298,6 +316,7 @@ describe("TaskDetailStudentLogic hand-in", () => {
     const urls = await photos(logic, 1);
     await logic.submitTask();
     expect(KxToast.error).toHaveBeenCalledWith("提交失败");
+    expect(logic.state.handIn).toBe("open");
     expect(logic.photos.urls).toEqual(urls);
     expect(logic.state.submitTask.resultList.at(-1)?.result).toBe("1");
     await logic.submitTask();

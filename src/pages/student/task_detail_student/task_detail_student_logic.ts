@@ -4,23 +4,37 @@ import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import type { OwnTaskDetail, StudentResult } from "../../../model/own_task_detail";
 import { groupByType } from "../../../model/type_questions";
-import { getOwnTeachingTaskDetail, submitTeachingTask } from "../../../net/student_task_api";
+import { StudentTaskState } from "../../../model/student_task_state";
+import {
+  getOwnTeachingTaskDetail,
+  getOwnTeachingTaskList,
+  submitTeachingTask,
+} from "../../../net/student_task_api";
 import { Store } from "../../../platform/store";
 import { whileLoading } from "../../../platform/loading_overlay";
 import { KxToast } from "../../../platform/toast";
+import { CheckedSend } from "../../../services/checked_send";
 import { PhotoUploads } from "../../../services/photo_uploads";
 import { neverEmpty } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
 import { TaskStudentLogic } from "../task_student/task_student_logic";
 import { SubmitTask } from "./models/submit_task";
 import type { TaskDetailStudentArgs } from "./task_detail_student_arguments";
-import { TaskDetailStudentState } from "./task_detail_student_state";
+import { type HandIn, TaskDetailStudentState } from "./task_detail_student_state";
+
+/** The states of a task the student has handed in. */
+const handedInStates: readonly number[] = [
+  StudentTaskState.submitted,
+  StudentTaskState.graded,
+  StudentTaskState.four,
+];
 
 /** One task answered and handed in, or read back once handed in or graded. */
 export class TaskDetailStudentLogic extends Controller {
   readonly state: TaskDetailStudentState;
   readonly taskStudentLogic = registry.find(TaskStudentLogic);
   readonly #submitting = new SingleFlight(this);
+  readonly #handIn = new CheckedSend();
   /** The answer photos, handed in with the task; the photo page adds and deletes them. */
   readonly photos = new PhotoUploads(this);
 
@@ -62,6 +76,8 @@ export class TaskDetailStudentLogic extends Controller {
 
   /** Records the answer of one displayed question; it moves to the end of "resultList". */
   answer(question: OwnTaskDetail, text: string): void {
+    // During a hand-in the answers on screen are the ones sent.
+    if (this.state.frozen) return;
     question.studentResult.result = text;
     this.changeAnswer(question.studentResult);
   }
@@ -79,37 +95,65 @@ export class TaskDetailStudentLogic extends Controller {
   }
 
   /**
-   * Hands the task in once at a time, after every photo upload still under way has ended. A student who
-   * leaves meanwhile has not handed in: nothing is sent and the task stays open.
+   * Hands the task in once at a time, after every photo upload still under way has ended; from the tap
+   * until the outcome the answers and photos cannot change, so what the screen shows is what is sent.
+   * An answer that is lost on the way back is read back from the server before anything is said. A
+   * student who leaves meanwhile has not handed in: nothing is sent and the task stays open.
    */
   async submitTask(): Promise<void> {
     // Bound to the page: once it has closed, the run answers undefined and nothing is shown.
-    const result = await this.#submitting.run(() =>
+    const outcome = await this.#submitting.run(() =>
       whileLoading(
         async () => {
+          this.#handingIn("sending");
           // A hand-in is final: it does not go ahead without a photo the student has just taken.
-          if (!(await this.photos.settled())) return null;
+          if (!(await this.photos.settled())) return "photos";
           // The student has left meanwhile: nothing is sent, the task stays open to hand in later.
           if (this.isClosed) return undefined;
           const task = this.state.submitTask;
           task.picUrls = this.photos.urls.join(";");
-          return submitTeachingTask(SubmitTask.toJson(task));
+          const body = SubmitTask.toJson(task);
+          return this.#handIn.run(
+            () => submitTeachingTask(body),
+            () => this.handedIn(),
+          );
         },
         this.photos.uploading ? "照片上传中..." : "",
         this,
       ),
     );
-    if (result === undefined) return;
-    if (result === null) {
-      KxToast.error("图片上传失败");
-      return;
-    }
-    if (result.ok) {
+    if (outcome === undefined) return;
+    if (outcome === "done") {
       KxToast.success("提交成功");
       void navigator.offAllNamed("/index");
-    } else {
-      KxToast.error("提交失败");
+      return;
     }
+    if (outcome === "unknown") {
+      this.#handingIn("unsure");
+      KxToast.error("网络异常，未能确认是否已提交，请稍后再试");
+      return;
+    }
+    // Known not handed in: the page is the student's to change again.
+    this.#handingIn("open");
+    KxToast.error(outcome === "photos" ? "图片上传失败" : "提交失败");
+  }
+
+  #handingIn(handIn: HandIn): void {
+    this.state.handIn = handIn;
+    this.update();
+  }
+
+  /**
+   * Whether the server holds this task as handed in, from the course lists' own request; null when it
+   * cannot be asked.
+   */
+  private async handedIn(): Promise<boolean | null> {
+    const result = await getOwnTeachingTaskList(this.args.studentId, this.taskStudentLogic.state.taskType);
+    if (!result.ok) return null;
+    const record = result.value
+      .flatMap((course) => course.teachingTaskStudentInfos)
+      .find((info) => info.teachingTask.id === this.state.taskId)?.teachingTaskStudent;
+    return record !== undefined && handedInStates.includes(record.taskStudentState);
   }
 
   selectQuestion(_question: OwnTaskDetail): void {

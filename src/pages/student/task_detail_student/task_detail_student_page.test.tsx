@@ -28,14 +28,16 @@ const detail = () =>
 vi.mock("../../../net/student_task_api", () => ({
   getOwnTeachingTaskList: async () => ({ ok: true, value: [] }),
   getOwnTeachingTaskDetail: () => answer(),
-  submitTeachingTask: async () => ({ ok: true, value: null }),
+  submitTeachingTask: () => handIn(),
 }));
+let handIn: () => Promise<unknown> = async () => ({ ok: true, value: null });
 
 const theme = "rgb(18, 183, 245)";
 const grey = "rgb(153, 153, 153)";
 
 beforeEach(async () => {
   answer = async () => ({ ok: true, value: detail() });
+  handIn = async () => ({ ok: true, value: null });
   await Store.open(memoryBackend({ identity: 0, userId: "2001" }));
   navigator.setRoutes([
     { name: "/taskDetailStudent", page: () => <TaskDetailStudentPage /> },
@@ -104,6 +106,26 @@ describe("TaskDetailStudentPage", () => {
   it("a graded task ignores option taps", async () => {
     await open(0, 3);
     expect(screen.queryAllByRole("radio")).toEqual([]);
+  });
+
+  it("from the tap on 提交 until the outcome, says so and takes no answer and no photo", async () => {
+    let refuse: () => void = () => undefined;
+    handIn = () =>
+      new Promise(
+        (resolve) =>
+          (refuse = () => resolve({ ok: false, code: 500, message: "错误", detail: null, refused: true })),
+      );
+    await open(0, 1);
+    expect(screen.getAllByRole("radio")).not.toEqual([]);
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "提交" })));
+    expect(screen.getByRole("status").textContent).toBe("正在提交，答案和照片暂不能修改");
+    expect(screen.queryAllByRole("radio")).toEqual([]);
+    for (const name of ["提交", "编辑照片"])
+      expect((screen.getByRole("button", { name }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => refuse());
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.getAllByRole("radio")).not.toEqual([]);
+    expect((screen.getByRole("button", { name: "编辑照片" }) as HTMLButtonElement).disabled).toBe(false);
   });
 
   it("a failed load shows the failed view and no hand-in", async () => {

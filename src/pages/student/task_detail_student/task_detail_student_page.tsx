@@ -14,8 +14,16 @@ import { KxQuestionCircles } from "../../../widgets/kx_question_circles";
 import { readArguments } from "../../../services/route_arguments";
 import { TaskDetailStudentArgs } from "./task_detail_student_arguments";
 import { TaskDetailStudentLogic } from "./task_detail_student_logic";
+import type { HandIn } from "./task_detail_student_state";
 import "../round_button.css";
 import "./task_detail_student_page.css";
+
+/** Why the answers and photos cannot be changed, while a hand-in runs or its outcome is not known. */
+const frozenNotice: Record<HandIn, string> = {
+  open: "",
+  sending: "正在提交，答案和照片暂不能修改",
+  unsure: "未能确认是否已提交，答案和照片暂不能修改",
+};
 
 /** A task's questions by type beside one question at a time, in landscape; "提交" hands it in. */
 export function TaskDetailStudentPage() {
@@ -44,6 +52,11 @@ export function TaskDetailStudentPage() {
         {state.loadingStatus === LoadingStatus.loadingSuccess
           ? `总数:${state.sortOwnTaskDetailList.length}`
           : ""}
+        {state.frozen ? (
+          <span className="kx-task-detail-frozen" role="status">
+            {frozenNotice[state.handIn]}
+          </span>
+        ) : null}
       </div>
       <KxLoadingView
         loadingStatus={state.loadingStatus}
@@ -65,7 +78,7 @@ export function TaskDetailStudentPage() {
                   <KxQuestion
                     questionInfo={questionInfoOfTask(shown)}
                     showSolve={state.showSolve}
-                    answerable={state.answerable}
+                    answerable={state.answerable && !state.frozen}
                     answer={shown.studentResult.result === "" ? "-1" : shown.studentResult.result}
                     onAnswer={(text) => logic.answer(shown, text)}
                     selectable={false}
@@ -79,6 +92,7 @@ export function TaskDetailStudentPage() {
                       type="button"
                       className="kx-round-button"
                       style={{ color: "#F44336" }}
+                      disabled={state.handIn === "sending"}
                       onClick={() => void logic.submitTask()}
                     >
                       提交
@@ -93,6 +107,7 @@ export function TaskDetailStudentPage() {
                           type="button"
                           className="kx-round-button"
                           style={{ color: AppColor.themeColor }}
+                          disabled={state.frozen}
                           onClick={() => void navigator.toNamed("/taskPic")}
                         >
                           编辑照片

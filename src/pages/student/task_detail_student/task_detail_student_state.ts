@@ -6,6 +6,12 @@ import { Store } from "../../../platform/store";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import type { SubmitTask } from "./models/submit_task";
 
+/**
+ * Where the hand-in is: "sending" from the tap on "提交" until its outcome, "unsure" after an outcome the
+ * server could not be asked about. Meanwhile the answers and photos stay as they were handed in.
+ */
+export type HandIn = "open" | "sending" | "unsure";
+
 /** A student sees the solutions once the task is graded. */
 const solutionStates: readonly number[] = [StudentTaskState.graded, StudentTaskState.four];
 
@@ -22,6 +28,7 @@ export class TaskDetailStudentState {
   /** The load of the questions; a failed one shows the failed view and no buttons. */
   loadingStatus: LoadingStatus = LoadingStatus.loading;
   readonly identity: number | null = Store.readInt("identity");
+  handIn: HandIn = "open";
 
   /** A `StudentTaskState`; `four` reads like `graded`. */
   constructor(readonly studentTaskState: number) {}
@@ -29,6 +36,11 @@ export class TaskDetailStudentState {
   /** Options can be chosen only while the task is being answered. */
   get answerable(): boolean {
     return this.studentTaskState === StudentTaskState.answering;
+  }
+
+  /** What is on screen is what goes to the server: no answer or photo changes during a hand-in. */
+  get frozen(): boolean {
+    return this.handIn !== "open";
   }
 
   get showSolve(): boolean {

@@ -147,6 +147,18 @@ describe("TaskPicLogic", () => {
     expect(jumps).toEqual(jumped);
   });
 
+  it("while the task is being handed in, 新增 takes no picture and 删除 keeps every photo", async () => {
+    vi.mocked(pickImage).mockResolvedValue(picked());
+    const { detail, logic } = await opened(2);
+    const before = [...detail.photos.urls];
+    detail.state.handIn = "sending";
+    await logic.add();
+    logic.deletePic();
+    expect(pickImage).not.toHaveBeenCalled();
+    expect(detail.photos.urls).toEqual(before);
+    expect(detail.photos.uploading).toBe(false);
+  });
+
   it("fails when made without the task detail below", () => {
     expect(() => new TaskPicLogic()).toThrow("TaskDetailStudentLogic");
   });

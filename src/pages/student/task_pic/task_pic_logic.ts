@@ -28,8 +28,10 @@ export class TaskPicLogic extends Controller {
 
   /** "新增": a photo from the rear camera, uploaded without waiting; a cancel does nothing, a failure says why. */
   async add(): Promise<void> {
+    // During a hand-in the photos on screen are the ones sent.
+    if (this.taskDetailStudentLogic.state.frozen) return;
     const pick = await pickImage("camera");
-    if (this.isClosed) return;
+    if (this.isClosed || this.taskDetailStudentLogic.state.frozen) return;
     if (!pick.ok) KxToast.error(pick.message);
     else if (pick.image) void this.upload(pick.image.file);
   }
@@ -41,7 +43,7 @@ export class TaskPicLogic extends Controller {
 
   /** "删除": removes the photo shown from the list; the uploaded picture stays where it is. */
   deletePic(): void {
-    if (this.picImage.length === 0) return;
+    if (this.picImage.length === 0 || this.taskDetailStudentLogic.state.frozen) return;
     this.photos.remove(this.state.currentIndex);
     if (this.state.currentIndex > 0) {
       this.state.currentIndex--;
