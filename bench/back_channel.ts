@@ -78,7 +78,7 @@ async function measure(c: Case, idleCpuPerMs: number): Promise<void> {
     };
     const onChat = () => counts.chats++;
     ChatNotifier.instance.addListener(onChat);
-    const token = signImToken({ id: "U1001", account: "teacher01", phone: "13800000001", name: "李老师" });
+    const token = signImToken({ id: "U1001", account: "teacher01", phone: "13800000001", name: "李明华" });
     await KxImClient.initKxIm(token, counting);
     while (counts.polls === 0) await sleep(10);
 

@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { Hono, type MiddlewareHandler } from "hono";
 import { allowAppOrigin } from "../cors";
 import type { BusinessArea, BusinessEnv } from "./area";
 import { bodyProblem } from "./body_schema";
@@ -61,6 +61,7 @@ export function createBusinessApp(options: BusinessAppOptions = {}): Hono<Busine
   const isPublic = publicMatcher(all.flatMap((a) => a.publicPaths ?? []));
   const app = new Hono<BusinessEnv>();
   app.use(allowAppOrigin());
+  app.use(answerOwnAddress);
   app.use(async (c, next) => {
     if (isPublic(c.req.path)) return next();
     // The raw token, no scheme word, as the app sends it.
@@ -81,6 +82,21 @@ export function createBusinessApp(options: BusinessAppOptions = {}): Hono<Busine
   for (const area of all) area.register(app, state);
   return app;
 }
+
+/** Fixtures name the fake's own files by this stand-in for its address, unknown until it listens. */
+export const ownAddress = "{origin}";
+
+/** Answers the fake's own address, as the request reached it, in place of `ownAddress` in JSON answers. */
+const answerOwnAddress: MiddlewareHandler<BusinessEnv> = async (c, next) => {
+  await next();
+  if (!(c.res.headers.get("Content-Type") ?? "").includes("application/json")) return;
+  const text = await c.res.clone().text();
+  if (!text.includes(ownAddress)) return;
+  const origin = new URL(c.req.url).origin;
+  const headers = new Headers(c.res.headers);
+  headers.delete("Content-Length");
+  c.res = new Response(text.replaceAll(ownAddress, origin), { status: c.res.status, headers });
+};
 
 function publicMatcher(paths: readonly string[]): (path: string) => boolean {
   const exact = new Set(paths.filter((p) => !p.endsWith("/*")));

@@ -3,6 +3,9 @@ import { signImToken } from "../im_account/im_token";
 import { serve } from "../serve";
 import type { RunningServer } from "../serve";
 import { FakeIm, createImApp } from "./app";
+import { world } from "../../test/support/world";
+
+const classGroup = world.classOf("101").conversationId;
 
 describe("fake IM server long poll", () => {
   let server: RunningServer;
@@ -28,7 +31,7 @@ describe("fake IM server long poll", () => {
   beforeEach(async () => {
     im = new FakeIm({ holdMs: 300 });
     server = await serve(createImApp(im));
-    const token = signImToken({ id: "U1001", account: "teacher01", phone: "13800000001", name: "李老师" });
+    const token = signImToken({ id: "U1001", account: "teacher01", phone: "13800000001", name: "李明华" });
     randomId = "";
     const login = (await rpc("loginByToken", [token], "XConnectModule$Server")) as {
       returnValue: { APIRandomID: string };
@@ -50,7 +53,7 @@ describe("fake IM server long poll", () => {
     const start = Date.now();
     const waiting = poll();
     await new Promise((r) => setTimeout(r, 20));
-    await rpc("createBasicChat", ["C3001", "[104, 105]"], "XChatModule$Server");
+    await rpc("createBasicChat", [classGroup, "[104, 105]"], "XChatModule$Server");
     const packets = (await (await waiting).json()) as { MethodName: string }[];
     expect(packets.map((p) => p.MethodName)).toEqual(["chatCreated"]);
     expect(Date.now() - start).toBeLessThan(250);

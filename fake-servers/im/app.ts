@@ -4,11 +4,12 @@ import { allowAppOrigin } from "../cors";
 import { serve } from "../serve";
 import type { RunningServer } from "../serve";
 import { answerPoll } from "./back_channel";
-import { FakeIm } from "./im_state";
+import { FakeIm, mimeTypeOf } from "./im_state";
 import type { ImSession, LoggedRequest } from "./im_state";
-import { chatInfo, fileInfo, versionInfo } from "./objects";
+import { chatInfo, fileInfo, isMember, versionInfo } from "./objects";
 import type { ImVersion, Json } from "./objects";
 import { answerCall } from "./rpc_methods";
+import { registerTestSwitches, testSwitchPrefix } from "./test_switches";
 import { apiVersion, checkArguments, checkCallShape, imHeaderNames } from "./wire_checks";
 
 export { FakeIm } from "./im_state";
@@ -49,6 +50,18 @@ function refuse(c: Context, why: string, status: 400 | 403 | 404 | 415 = 400): R
 export function createImApp(im: FakeIm = new FakeIm()): Hono {
   const app = new Hono();
   app.use("*", allowAppOrigin());
+  registerTestSwitches(app, im);
+  app.use("*", async (c, next) => {
+    if (c.req.path.startsWith(testSwitchPrefix)) return next();
+    const connection = socketOf(c);
+    if (im.stopped) return dropConnection(c);
+    if (connection) im.openConnections.add(connection);
+    try {
+      await next();
+    } finally {
+      if (connection) im.openConnections.delete(connection);
+    }
+  });
   app.use("*", async (c, next) => {
     if (c.req.method !== "OPTIONS") {
       const entry: LoggedRequest = {
@@ -98,6 +111,8 @@ export function createImApp(im: FakeIm = new FakeIm()): Hono {
     const problem = checkArguments(ModuleName, MethodName, Arguments);
     if (problem) return refuse(c, problem);
 
+    const failure = im.httpFailures.get(MethodName);
+    if (failure !== undefined) return c.text("switched", failure as 500);
     const bend = im.takeRpcSwitch(MethodName);
     if (bend?.kind === "status") return c.text("switched", bend.status as 500);
     if (bend?.kind === "drop") return dropConnection(c);
@@ -133,7 +148,7 @@ export function createImApp(im: FakeIm = new FakeIm()): Hono {
     if (target === null) return refuse(c, "document path needs a literal ':' before the id", 404);
     const conversation = im.conversations.get(target);
     if (!conversation) return refuse(c, "no such conversation", 404);
-    if (!conversation.members.has(session.user.id)) return refuse(c, "not a member", 403);
+    if (!isMember(conversation, session.user.id)) return refuse(c, "not a member", 403);
     if (!(c.req.header("Content-Type") ?? "").startsWith("multipart/form-data")) {
       return refuse(c, "upload must be multipart/form-data", 415);
     }
@@ -148,12 +163,16 @@ export function createImApp(im: FakeIm = new FakeIm()): Hono {
       return refuse(c, "Name1 must be text and content a file");
     }
     if (content.name !== name) return refuse(c, "the file part's name is not Name1");
+    const bytes = new Uint8Array(await content.arrayBuffer());
     const version: ImVersion = {
       id: im.nextId("V"),
       conversation,
       chatId: "",
       name,
-      bytes: new Uint8Array(await content.arrayBuffer()),
+      bytes,
+      // No picture library here: the thumbnail is the picture itself.
+      thumbnail: bytes,
+      mimeType: content.type.startsWith("image/") ? content.type : mimeTypeOf(content.name),
       fileName: content.name,
       created: Date.now(),
       author: session.user,
@@ -177,18 +196,18 @@ export function createImApp(im: FakeIm = new FakeIm()): Hono {
     return c.json(versionInfo(version));
   });
 
-  const documentBytes = (c: Context) => {
+  const documentBytes = (rendition: "thumbnail" | "bytes") => (c: Context) => {
     const session = sessionOf(c);
     if (session instanceof Response) return session;
     const target = documentTarget(c);
     if (target === null) return refuse(c, "document path needs a literal ':' before the id", 404);
     const version = im.versions.get(target);
     if (!version) return c.text("no such document", 404);
-    if (!version.conversation.members.has(session.user.id)) return c.text("not a member", 403);
-    return c.body(version.bytes as Uint8Array<ArrayBuffer>, 200, { "Content-Type": "image/jpeg" });
+    if (!isMember(version.conversation, session.user.id)) return c.text("not a member", 403);
+    return c.body(version[rendition] as Uint8Array<ArrayBuffer>, 200, { "Content-Type": version.mimeType });
   };
-  app.get("/mopa/fc/DocumentThumbnailApi/:target", documentBytes);
-  app.get("/mopa/fc/DocumentDownloadApi/:target", documentBytes);
+  app.get("/mopa/fc/DocumentThumbnailApi/:target", documentBytes("thumbnail"));
+  app.get("/mopa/fc/DocumentDownloadApi/:target", documentBytes("bytes"));
 
   return app;
 }
@@ -199,10 +218,14 @@ function documentTarget(c: Context): string | null {
   return raw.startsWith(":") ? decodeURIComponent(raw.slice(1)) : null;
 }
 
+/** The request's connection, when served by Node. */
+function socketOf(c: Context): { destroy(): void } | undefined {
+  return (c.env as { incoming?: { socket: { destroy(): void } } } | undefined)?.incoming?.socket;
+}
+
 /** Ends the connection without an answer, as a failing network would. */
 function dropConnection(c: Context): Promise<Response> {
-  const incoming = (c.env as { incoming?: { socket: { destroy(): void } } } | undefined)?.incoming;
-  incoming?.socket.destroy();
+  socketOf(c)?.destroy();
   return new Promise(() => undefined);
 }
 

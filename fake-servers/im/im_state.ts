@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { defaultImTokenSecret, verifyImToken } from "../im_account/im_token";
-import { imConversationFixtures, imUserFixtures } from "./fixtures";
-import type { ImConversationFixture, ImUserFixture } from "./fixtures";
+import { imConversationFixtures, imPictureFixture, imUserFixtures } from "./fixtures";
+import type { ImChatFixture, ImConversationFixture, ImUserFixture } from "./fixtures";
+import { isMember } from "./objects";
 import type { ImChat, ImConversation, ImUser, ImVersion, Json } from "./objects";
 
 export interface ImPacket {
@@ -75,11 +76,18 @@ export class FakeIm {
   readonly rpcSwitches: RpcSwitch[] = [];
   /** Status answered to the next calls of a method, e.g. {"changeConversationMembers": "accessDenied"}. */
   readonly statusOverrides = new Map<string, string>();
+  /** HTTP status answered to every call of a method, until lifted. */
+  readonly httpFailures = new Map<string, number>();
+  /** While stopped, every request but the test switches loses its connection, as with a server that is down. */
+  stopped = false;
+  /** Connections of the requests being answered, cut when the server stops. */
+  readonly openConnections = new Set<{ destroy(): void }>();
   holdMs: number;
   renditionDelayMs: number;
   backChannelPath: string;
   readonly tokenSecret: string;
   private serial = 0;
+  private conversationSerial = 0n;
 
   constructor(options: FakeImOptions = {}) {
     this.holdMs = options.holdMs ?? 25000;
@@ -97,20 +105,51 @@ export class FakeIm {
     return `${prefix}${++this.serial}${randomBytes(3).toString("hex")}`;
   }
 
+  /** Conversation ids are long decimal numbers, as the real server's are: no JS number holds them. */
+  nextConversationId(): string {
+    return String(firstNewConversationId + ++this.conversationSerial);
+  }
+
   private seedConversation(f: ImConversationFixture, now: number): void {
     const creator = this.user(f.createdBy);
+    const spacing = 3 * 60_000;
+    const lastAt = now - (f.lastChatMinutesAgo ?? 0) * 60_000;
+    const firstAt = lastAt - Math.max(f.chats.length - 1, 0) * spacing;
+    const created = firstAt - spacing;
     const c: ImConversation = {
       id: f.id,
       name: f.name,
       state: "OPEN",
-      created: now,
+      created,
       creator,
       members: new Map(f.members.map((m) => [m.user, m.role])),
-      memberDates: new Map(f.members.map((m) => [m.user, now])),
+      memberDates: new Map(f.members.map((m) => [m.user, created])),
       chats: [],
     };
     this.conversations.set(c.id, c);
-    for (const chat of f.chats) this.addChat(c, this.user(chat.author), wireText(chat.text), null);
+    f.chats.forEach((chat, i) => this.seedChat(c, chat, firstAt + i * spacing));
+  }
+
+  private seedChat(c: ImConversation, f: ImChatFixture, at: number): void {
+    const author = this.user(f.author);
+    if ("text" in f) {
+      this.addChat(c, author, wireText(f.text), null, at);
+      return;
+    }
+    const version: ImVersion = {
+      id: this.nextId("V"),
+      conversation: c,
+      chatId: "",
+      name: f.picture,
+      bytes: imPictureFixture(f.picture),
+      thumbnail: imPictureFixture(f.thumbnail),
+      mimeType: mimeTypeOf(f.picture),
+      fileName: f.picture,
+      created: at,
+      author,
+    };
+    this.versions.set(version.id, version);
+    version.chatId = this.addChat(c, author, "", version, at).id;
   }
 
   user(id: string): ImUser {
@@ -142,12 +181,18 @@ export class FakeIm {
     return session;
   }
 
-  addChat(c: ImConversation, author: ImUser, text: string, version: ImVersion | null): ImChat {
+  addChat(
+    c: ImConversation,
+    author: ImUser,
+    text: string,
+    version: ImVersion | null,
+    created = Date.now(),
+  ): ImChat {
     const chat: ImChat = {
       id: this.nextId("CH"),
       ordinal: c.chats.length + 1,
       text,
-      created: Date.now(),
+      created,
       author,
       version,
     };
@@ -158,8 +203,15 @@ export class FakeIm {
   /** Queues a packet for every session of every member of the conversation, the sender's included. */
   pushToMembers(c: ImConversation, packet: ImPacket): void {
     for (const session of this.sessions.values()) {
-      if (c.members.has(session.user.id)) this.push(session, packet);
+      if (isMember(c, session.user.id)) this.push(session, packet);
     }
+  }
+
+  /** Stops answering: the requests being answered lose their connections, and so do later ones. */
+  stop(): void {
+    this.stopped = true;
+    for (const connection of this.openConnections) connection.destroy();
+    this.openConnections.clear();
   }
 
   push(session: ImSession, packet: ImPacket): void {
@@ -196,6 +248,16 @@ export class FakeIm {
   polls(): LoggedRequest[] {
     return this.requests.filter((r) => r.path === this.backChannelPath);
   }
+}
+
+/** Far beyond 2^53, so an id that passed through a JS number comes out changed. */
+const firstNewConversationId = 7254800137752210000n;
+
+const pictureTypes: Record<string, string> = { png: "image/png", gif: "image/gif", webp: "image/webp" };
+
+/** The picture type by the file name's extension; JPEG unless known otherwise. */
+export function mimeTypeOf(fileName: string): string {
+  return pictureTypes[fileName.split(".").pop()?.toLowerCase() ?? ""] ?? "image/jpeg";
 }
 
 function allowed(whitelist: string[], packet: ImPacket): boolean {

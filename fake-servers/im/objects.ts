@@ -299,10 +299,24 @@ export interface ImConversation {
   state: string;
   created: number;
   creator: ImUser;
-  /** user id → role */
+  /** user id → role; "NONE" is kept: an applicant or a removed member, who is no member. */
   members: Map<string, string>;
   memberDates: Map<string, number>;
   chats: ImChat[];
+}
+
+/** The role that marks an applicant or a removed member. */
+export const noRole = "NONE";
+
+/** Whether the user belongs to the conversation: any role but "NONE". */
+export function isMember(c: ImConversation, userId: string): boolean {
+  const role = c.members.get(userId);
+  return role !== undefined && role !== noRole;
+}
+
+/** The members with a role other than "NONE", in the order they joined. */
+export function membersOf(c: ImConversation): [userId: string, role: string][] {
+  return [...c.members.entries()].filter(([, role]) => role !== noRole);
 }
 
 export interface ImVersion {
@@ -311,6 +325,9 @@ export interface ImVersion {
   chatId: string;
   name: string;
   bytes: Uint8Array;
+  /** The thumbnail rendition. */
+  thumbnail: Uint8Array;
+  mimeType: string;
   /** The file name of the uploaded part. */
   fileName: string;
   created: number;
@@ -353,7 +370,7 @@ export function versionInfo(v: ImVersion): JsonObject {
     State: "OPEN",
     AssociatedWithChatID: v.chatId,
     ContentName: v.name,
-    ContentMimeType: "image/jpeg",
+    ContentMimeType: v.mimeType,
     ContentLength: v.bytes.length,
     NVersions: 1,
     Downloadable: true,
@@ -385,7 +402,7 @@ export function chatInfo(c: ImConversation, chat: ImChat): JsonObject {
   return {
     ...block("XChatInfo", conversationStamp(c, chat.id, "CHAT", chat.created, chat.author), [], "name"),
     State: "OPEN",
-    ContentMimeType: chat.version ? "image/jpeg" : "",
+    ContentMimeType: chat.version ? chat.version.mimeType : "",
     ContentLength: chat.version ? chat.version.bytes.length : 0,
     NVersions: chat.version ? 1 : 0,
     Downloadable: chat.version !== null,
@@ -433,7 +450,7 @@ export function conversationInfo(c: ImConversation): JsonObject {
     MembersLocked: false,
     DisallowGuests: false,
     DisallowOutsiders: false,
-    NMembership: c.members.size,
+    NMembership: membersOf(c).length,
     NOutsiders: 0,
     RootFolderID: `F${c.id}`,
     Moderated: false,

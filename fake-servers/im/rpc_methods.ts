@@ -6,6 +6,9 @@ import {
   conversationInfo,
   memberInfo,
   memberSearchInfo,
+  membersOf,
+  noRole,
+  isMember,
   userLoginInfo,
 } from "./objects";
 import type { ImConversation, Json, JsonObject } from "./objects";
@@ -31,7 +34,7 @@ function int(value: Json | undefined, fallback: number): number {
   return typeof value === "number" && Number.isInteger(value) ? value : fallback;
 }
 
-/** A conversation the caller belongs to, or why not. */
+/** A conversation the caller belongs to (an applicant or a removed member does not), or why not. */
 function memberConversation(
   im: FakeIm,
   session: ImSession,
@@ -39,7 +42,7 @@ function memberConversation(
 ): ImConversation | RpcAnswer {
   const c = im.conversations.get(str(id) ?? "");
   if (!c) return fail("notFound");
-  if (!c.members.has(session.user.id)) return fail("accessDenied");
+  if (!isMember(c, session.user.id)) return fail("accessDenied");
   return c;
 }
 
@@ -67,7 +70,7 @@ const handlers: Record<string, Handler> = {
     if (name === null || name.trim() === "") return fail("badArguments");
     const now = Date.now();
     const c: ImConversation = {
-      id: im.nextId("C"),
+      id: im.nextConversationId(),
       name,
       state: "OPEN",
       created: now,
@@ -95,7 +98,7 @@ const handlers: Record<string, Handler> = {
     const first = int(filter.FirstResult, 0);
     const count = int(filter.NumResults, 30);
     const mine = [...im.conversations.values()].filter(
-      (c) => c.members.has(session.user.id) && c.state === "OPEN",
+      (c) => isMember(c, session.user.id) && c.state === "OPEN",
     );
     const lastPost = (c: ImConversation) => c.chats.at(-1)?.created ?? c.created;
     mine.sort((a, b) => lastPost(a) - lastPost(b));
@@ -114,7 +117,8 @@ const handlers: Record<string, Handler> = {
     if (isAnswer(c)) return c;
     const start = int(args[1], 0);
     const size = int(args[2], 50);
-    const members = [...c.members.entries()].map(([id, role]) => ({ user: im.user(id), role }));
+    // Applicants and removed members ("NONE") are no members.
+    const members = membersOf(c).map(([id, role]) => ({ user: im.user(id), role }));
     members.sort((a, b) => a.user.name.localeCompare(b.user.name, "zh"));
     const page = members.slice(start, start + size);
     return ok({
@@ -125,10 +129,11 @@ const handlers: Record<string, Handler> = {
     });
   },
   "XConversationModule$Server.changeConversationMembers": (im, session, args) => {
-    const c = memberConversation(im, session, args[0]);
-    if (isAnswer(c)) return c;
-    // A student joining by a scanned class code changes only himself.
-    const own = c.members.get(session.user.id);
+    const c = im.conversations.get(str(args[0]) ?? "");
+    if (!c) return fail("notFound");
+    // The owner sets anyone's role; anybody else may only set his own role to "NONE": a student applying
+    // by a scanned class code, or leaving.
+    const owner = c.members.get(session.user.id) === "OWNER";
     const entries = args[1];
     if (!Array.isArray(entries)) return fail("badArguments");
     for (const entry of entries) {
@@ -136,16 +141,13 @@ const handlers: Record<string, Handler> = {
       const id = str(entry.MemberID);
       const role = str(entry.MemberRole);
       if (id === null || role === null || !im.users.has(id)) return fail("badArguments");
-      if (own !== "OWNER" && id !== session.user.id) return fail("accessDenied");
+      if (!owner && (id !== session.user.id || role !== noRole)) return fail("accessDenied");
     }
     for (const entry of entries as JsonObject[]) {
       const id = entry.MemberID as string;
       const role = entry.MemberRole as string;
-      if (role === "NONE") c.members.delete(id);
-      else {
-        if (!c.members.has(id)) c.memberDates.set(id, Date.now());
-        c.members.set(id, role);
-      }
+      if (c.members.get(id) !== role) c.memberDates.set(id, Date.now());
+      c.members.set(id, role);
     }
     return ok();
   },
@@ -178,7 +180,7 @@ const handlers: Record<string, Handler> = {
     for (const c of im.conversations.values()) {
       const index = c.chats.findIndex((chat) => chat.id === chatId);
       if (index < 0) continue;
-      if (!c.members.has(session.user.id)) return fail("accessDenied");
+      if (!isMember(c, session.user.id)) return fail("accessDenied");
       return ok(chatPage(c, index, int(args[1], 10)));
     }
     return fail("notFound");

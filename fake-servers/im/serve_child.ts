@@ -10,9 +10,10 @@ const { chatInfo } = await import("./objects");
 const im = new FakeIm({ holdMs });
 const server = await start(Number(process.env.FAKE_IM_PORT ?? 0), im);
 if (pushMs > 0) {
-  const group = im.conversations.get("C3001");
-  if (!group) throw new Error("no class group C3001 in the IM fixtures");
-  const author = im.user("U2001");
+  // The first class group with a student in it.
+  const group = [...im.conversations.values()].find((c) => [...c.members.values()].includes("CONTRIBUTOR"));
+  if (!group) throw new Error("no class group with a student in the IM fixtures");
+  const author = im.user([...group.members].find(([, role]) => role === "CONTRIBUTOR")![0]);
   let n = 0;
   setInterval(() => {
     const chat = im.addChat(group, author, wireText(`第 ${++n} 条消息`), null);

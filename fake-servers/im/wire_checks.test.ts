@@ -3,6 +3,9 @@ import { signImToken } from "../im_account/im_token";
 import { serve } from "../serve";
 import type { RunningServer } from "../serve";
 import { FakeIm, createImApp } from "./app";
+import { world } from "../../test/support/world";
+
+const classGroup = world.classOf("101").conversationId;
 import { answerPoll } from "./back_channel";
 import { ConversationDetailFilterInfo } from "../../src/kx_im_client/models/conversation/conversation_detail_filter_info";
 
@@ -29,7 +32,7 @@ describe("fake IM server checks the wire", () => {
       headers: { ...headers, "Content-Type": "application/json; charset=utf-8", ...extra },
       body: JSON.stringify({ ModuleName: module, MethodName: method, Arguments: args }),
     });
-  const token = signImToken({ id: "U1001", account: "teacher01", phone: "13800000001", name: "李老师" });
+  const token = signImToken({ id: "U1001", account: "teacher01", phone: "13800000001", name: "李明华" });
 
   beforeEach(async () => {
     im = new FakeIm({ holdMs: 300 });
@@ -93,7 +96,7 @@ describe("fake IM server checks the wire", () => {
       "a text for a page size",
       "XConversationModule$Server",
       "getConversationMembershipSortedPaged",
-      ["C3001", 0, "200"],
+      [classGroup, 0, "200"],
       "argument 2",
     ],
     [
@@ -128,7 +131,7 @@ describe("fake IM server checks the wire", () => {
       "a member change with a class tag",
       "XConversationModule$Server",
       "changeConversationMembers",
-      ["C3001", [{ ...entry, _class: "X" }], false],
+      [classGroup, [{ ...entry, _class: "X" }], false],
       "extra _class",
     ],
     [
@@ -148,7 +151,7 @@ describe("fake IM server checks the wire", () => {
   it("takes the sound forms of the same calls", async () => {
     for (const [module, method, args] of [
       ["XConversationModule$Server", "getConversationsDetail", [filter()]],
-      ["XConversationModule$Server", "changeConversationMembers", ["C3001", [entry], false]],
+      ["XConversationModule$Server", "changeConversationMembers", [classGroup, [entry], false]],
       [
         "XBackChannelModule$Server",
         "setMethodWhitelist",
@@ -170,7 +173,7 @@ describe("fake IM server checks the wire", () => {
   it.each([
     [
       "fields in the other order",
-      "/:C3001",
+      `/:${classGroup}`,
       [
         ["content", file("a.jpg")],
         ["Name1", "a.jpg"],
@@ -179,7 +182,7 @@ describe("fake IM server checks the wire", () => {
     ],
     [
       "a file part named otherwise than Name1",
-      "/:C3001",
+      `/:${classGroup}`,
       [
         ["Name1", "a.jpg"],
         ["content", file("b.jpg")],
@@ -188,7 +191,7 @@ describe("fake IM server checks the wire", () => {
     ],
     [
       "an extra field",
-      "/:C3001",
+      `/:${classGroup}`,
       [
         ["Name1", "a.jpg"],
         ["content", file("a.jpg")],
@@ -198,7 +201,7 @@ describe("fake IM server checks the wire", () => {
     ],
     [
       "the ':' encoded",
-      "/%3AC3001",
+      `/%3A${classGroup}`,
       [
         ["Name1", "a.jpg"],
         ["content", file("a.jpg")],
@@ -207,7 +210,7 @@ describe("fake IM server checks the wire", () => {
     ],
     [
       "no ':'",
-      "/C3001",
+      `/${classGroup}`,
       [
         ["Name1", "a.jpg"],
         ["content", file("a.jpg")],
@@ -216,7 +219,7 @@ describe("fake IM server checks the wire", () => {
     ],
     [
       "a sound form",
-      "/:C3001",
+      `/:${classGroup}`,
       [
         ["Name1", "作业.jpg"],
         ["content", file("作业.jpg")],

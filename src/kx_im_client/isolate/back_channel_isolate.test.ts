@@ -7,10 +7,12 @@ import type { ChatInfo } from "../models/chat/chat_info";
 import { RpcConfig } from "../rpc/rpc_config";
 import { sleep, startImTestEnv, until } from "../../../test/support/im_test_env";
 import type { ImTestEnv } from "../../../test/support/im_test_env";
+import { world } from "../../../test/support/world";
 import { BackChannelIsolate, reloginDelay } from "./back_channel_isolate";
 import { ChatNotifier } from "./chat_notifier";
 import { FileNotifier } from "./file_notifier";
 
+const classGroup = world.classOf("101").conversationId;
 const logins = (env: ImTestEnv) => env.im.calls("loginByToken").length;
 
 async function loggedIn(env: ImTestEnv): Promise<void> {
@@ -19,13 +21,13 @@ async function loggedIn(env: ImTestEnv): Promise<void> {
 }
 
 function chatPacket(env: ImTestEnv, text: string) {
-  const c = env.im.conversations.get("C3001")!;
+  const c = env.im.conversations.get(classGroup)!;
   const chat = env.im.addChat(c, env.im.user("U2001"), text, null);
   return { ModuleName: "XChatModule$Client", MethodName: "chatCreated", Arguments: [chatInfo(c, chat)] };
 }
 
 function picture(env: ImTestEnv): ImVersion {
-  const c = env.im.conversations.get("C3001")!;
+  const c = env.im.conversations.get(classGroup)!;
   const author = env.im.user("U2001");
   return {
     id: "V1",
@@ -33,6 +35,8 @@ function picture(env: ImTestEnv): ImVersion {
     chatId: "",
     name: "a.jpg",
     bytes: new Uint8Array([1, 2]),
+    thumbnail: new Uint8Array([1]),
+    mimeType: "image/jpeg",
     fileName: "a.jpg",
     created: 1,
     author,
@@ -180,7 +184,7 @@ describe("back channel packets", () => {
 
   it("a chat sent by the user comes back to the user's own back channel", async () => {
     await loggedIn(env);
-    await KxImClient.kxImManager.kxChatManager.sendTextChat("C3001", "[104, 105]");
+    await KxImClient.kxImManager.kxChatManager.sendTextChat(classGroup, "[104, 105]");
     await until(() => chats.length === 1);
     expect(ChatNotifier.instance.chatInfo.text).toBe("[104, 105]");
   });
@@ -225,7 +229,7 @@ describe("back channel packets", () => {
       expect(versions[0]).toMatchObject({
         id: "V1",
         contentName: "a.jpg",
-        conversationId: "C3001",
+        conversationId: classGroup,
         contentLength: 2,
       });
     } finally {

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
 import { startImTestEnv, until } from "../../../test/support/im_test_env";
 import type { ImTestEnv } from "../../../test/support/im_test_env";
+import { world } from "../../../test/support/world";
 import { FileNotifier } from "../isolate/file_notifier";
 import { KxChatManager } from "./kx_chat_manager";
 
 const chats = () => KxImClient.kxImManager.kxChatManager;
+const busy = world.biggestClass;
+const quiet = world.classes.find((c) => c.id === "201")!;
 
 function picked(name: string, bytes: number[]) {
   return { name, arrayBuffer: async () => new Uint8Array(bytes).buffer };
@@ -21,12 +24,17 @@ describe("chat operations", () => {
   afterEach(() => env.close());
 
   it.each([
-    ["getFirstChats", "getFirstChats", ["C3001", 1], () => chats().getFirstChats("C3001")],
+    [
+      "getFirstChats",
+      "getFirstChats",
+      [busy.conversationId, 1],
+      () => chats().getFirstChats(busy.conversationId),
+    ],
     [
       "getLastChatsInConversation",
       "getLastChats",
-      ["C3001", 10],
-      () => chats().getLastChatsInConversation("C3001"),
+      [busy.conversationId, 10],
+      () => chats().getLastChatsInConversation(busy.conversationId),
     ],
   ])("%s sends %s with %j", async (_name, method, args, run) => {
     const answer = await run();
@@ -35,21 +43,21 @@ describe("chat operations", () => {
   });
 
   it("pages back from a chat id and sends a text chat", async () => {
-    for (let i = 0; i < 12; i++) await chats().sendTextChat("C3001", `[${48 + (i % 10)}]`);
+    for (let i = 0; i < 12; i++) await chats().sendTextChat(quiet.conversationId, `[${48 + (i % 10)}]`);
     expect(lastCall()).toEqual({
       ModuleName: "XChatModule$Server",
       MethodName: "createBasicChat",
-      Arguments: ["C3001", "[49]"],
+      Arguments: [quiet.conversationId, "[49]"],
     });
-    const last = (await chats().getLastChatsInConversation("C3001")).returnValue!;
+    const last = (await chats().getLastChatsInConversation(quiet.conversationId)).returnValue!;
     expect(last).toHaveLength(10);
     const previous = await chats().getPreviousChats(last[0].id);
     expect(lastCall().Arguments).toEqual([last[0].id, 10]);
-    expect(previous.returnValue!.map((c) => c.ordinal)).toEqual([1, 2, 3, 4]);
+    expect(previous.returnValue!.map((c) => c.ordinal)).toEqual([1, 2]);
   });
 
   it("answers an empty page as an empty list", async () => {
-    const answer = await chats().getLastChatsInConversation("C3002");
+    const answer = await chats().getLastChatsInConversation(quiet.conversationId);
     expect(answer.returnValue).toEqual([]);
   });
 
@@ -68,11 +76,11 @@ describe("chat operations", () => {
     FileNotifier.instance.addListener(onFile);
     try {
       await until(() => env.im.polls().length > 0);
-      await chats().sendDocumentChat("C3001", picked("照片.jpg", [255, 216, 0, 7, 255, 217]));
+      await chats().sendDocumentChat(quiet.conversationId, picked("照片.jpg", [255, 216, 0, 7, 255, 217]));
       const upload = env.im.requests.find((r) => r.path.startsWith("/mopa/fc/DocumentUploadMultipleApi/"))!;
-      expect(upload.path).toBe("/mopa/fc/DocumentUploadMultipleApi/:C3001");
+      expect(upload.path).toBe(`/mopa/fc/DocumentUploadMultipleApi/:${quiet.conversationId}`);
       expect(upload.formFields).toEqual(["Name1", "content"]);
-      const version = [...env.im.versions.values()][0];
+      const version = [...env.im.versions.values()].find((v) => v.conversation.id === quiet.conversationId)!;
       expect(version.name).toBe("照片.jpg");
       expect(version.fileName).toBe("照片.jpg");
 
@@ -89,9 +97,11 @@ describe("chat operations", () => {
   });
 
   it("a failed upload rejects", async () => {
-    await expect(chats().sendDocumentChat("C-unknown", picked("a.jpg", [1]))).rejects.toMatchObject({
-      kind: "status",
-    });
+    await expect(chats().sendDocumentChat("7254800137752299999", picked("a.jpg", [1]))).rejects.toMatchObject(
+      {
+        kind: "status",
+      },
+    );
   });
 
   it("an error status fails the byte fetch instead of answering the error page", async () => {

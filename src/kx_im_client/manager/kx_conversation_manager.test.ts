@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
 import { startImTestEnv } from "../../../test/support/im_test_env";
 import type { ImTestEnv } from "../../../test/support/im_test_env";
+import { world } from "../../../test/support/world";
 
 const conversations = () => KxImClient.kxImManager.kxConversationManager;
+const [one, two] = [world.classOf("101"), world.classOf("102")];
 
 const filterKeys = [
   "ExcludeConversationInfos",
@@ -76,33 +78,32 @@ describe("conversation operations", () => {
     const ids = answer.returnValue!.conversationInfos.map(
       (e) => e.conversation.conversationInfo.conversationId,
     );
-    expect(ids.sort()).toEqual(["C3001", "C3002"]);
+    // The ids come through as the server wrote their digits, though no JS number can hold them.
+    expect(ids.sort()).toEqual(world.classes.map((c) => c.conversationId).sort());
   });
 
   it("creates, reads, lists members of and closes a conversation", async () => {
-    const created = await conversations().createConversation("高一(3)班");
+    const created = await conversations().createConversation("高数三班");
     expect(lastCall()).toEqual({
       ModuleName: "XConversationModule$Server",
       MethodName: "createConversation",
-      Arguments: [null, "高一(3)班"],
+      Arguments: [null, "高数三班"],
     });
     const id = created.returnValue!.conversationId;
-    expect(created.returnValue?.conversationName).toBe("高一(3)班");
+    expect(created.returnValue?.conversationName).toBe("高数三班");
 
     const got = await conversations().getConversation(id);
     expect(lastCall().Arguments).toEqual([id]);
     expect(got.returnValue?.conversationInfo.nMembership).toBe(1);
 
-    const members = await conversations().getConversationMembership("C3001");
+    const members = await conversations().getConversationMembership(one.conversationId);
     expect(lastCall()).toMatchObject({
       MethodName: "getConversationMembershipSortedPaged",
-      Arguments: ["C3001", 0, 200],
+      Arguments: [one.conversationId, 0, 200],
     });
-    expect(members.returnValue!.memberInfos.map((m) => m.memberInfo.id).sort()).toEqual([
-      "U1001",
-      "U2001",
-      "U2002",
-    ]);
+    expect(members.returnValue!.memberInfos.map((m) => m.memberInfo.id).sort()).toEqual(
+      [world.teacher.imId, ...one.studentIds.map((s) => world.student(s).imId)].sort(),
+    );
 
     const closed = await conversations().deleteConversation(id);
     expect(lastCall()).toEqual({
@@ -118,15 +119,15 @@ describe("conversation operations", () => {
   });
 
   it("answers a refused call with its status and no value", async () => {
-    const answer = await conversations().getConversation("C-unknown");
+    const answer = await conversations().getConversation("7254800137752299999");
     expect(answer.returnStatus).toBe("notFound");
     expect(answer.returnValue).toBeNull();
   });
 
   it("adds two members: two searches in order, then one change call", async () => {
-    const result = await conversations().changeConversationMembers("C3002", "CONTRIBUTOR", [
+    const result = await conversations().changeConversationMembers(two.conversationId, "CONTRIBUTOR", [
       "13900000001",
-      "13900000003",
+      "13900000005",
     ]);
     const calls = env.im
       .calls()
@@ -138,9 +139,9 @@ describe("conversation operations", () => {
       "changeConversationMembers",
     ]);
     expect(calls[0].Arguments).toEqual(["13900000001", 10, false]);
-    expect(calls[1].Arguments).toEqual(["13900000003", 10, false]);
+    expect(calls[1].Arguments).toEqual(["13900000005", 10, false]);
     expect(calls[2].Arguments).toEqual([
-      "C3002",
+      two.conversationId,
       [
         {
           IsRecommendation: false,
@@ -152,7 +153,7 @@ describe("conversation operations", () => {
         {
           IsRecommendation: false,
           MemberHidden: false,
-          MemberID: "U2003",
+          MemberID: "U2005",
           MemberLocked: false,
           MemberRole: "CONTRIBUTOR",
         },
@@ -169,40 +170,61 @@ describe("conversation operations", () => {
     expect(result.returnStatus).toBe("success");
     expect(result.members.map((m) => [m.id, m.displayName])).toEqual([
       ["U2001", "张小明"],
-      ["U2003", "赵小刚"],
+      ["U2005", "刘小杰"],
     ]);
-    expect([...env.im.conversations.get("C3002")!.members.keys()]).toEqual(["U1001", "U2001", "U2003"]);
+    expect(Object.fromEntries(env.im.conversations.get(two.conversationId)!.members)).toEqual({
+      U1001: "OWNER",
+      U2003: "CONTRIBUTOR",
+      U2001: "CONTRIBUTOR",
+      U2005: "CONTRIBUTOR",
+    });
   });
 
-  it("removes a student found by account", async () => {
-    const result = await conversations().changeConversationMembers("C3001", "NONE", ["2024002"]);
+  it("removes a student found by account: the member stays as NONE and leaves the member list", async () => {
+    const result = await conversations().changeConversationMembers(one.conversationId, "NONE", ["2024002"]);
     expect(result.members.map((m) => m.id)).toEqual(["U2002"]);
-    expect(env.im.conversations.get("C3001")!.members.has("U2002")).toBe(false);
+    expect(env.im.conversations.get(one.conversationId)!.members.get("U2002")).toBe("NONE");
+    const members = await conversations().getConversationMembership(one.conversationId);
+    expect(members.returnValue!.memberInfos.map((m) => m.memberInfo.id)).not.toContain("U2002");
+  });
+
+  it("lets a student who scanned a class code set himself to NONE, an applicant", async () => {
+    const newcomer = world.studentInNoClass;
+    await KxImClient.kxImManager.loginByToken(env.token(newcomer.imId));
+    const result = await conversations().changeConversationMembers(one.conversationId, "NONE", [
+      newcomer.phone,
+    ]);
+    expect(result.returnStatus).toBe("success");
+    expect(env.im.conversations.get(one.conversationId)!.members.get(newcomer.imId)).toBe("NONE");
+    const mine = await conversations().getConversationList();
+    expect(mine.returnValue!.conversationInfos).toEqual([]);
   });
 
   it.each([
     ["nobody is found", "13999999999"],
     ["the first hit is someone else", "小"],
   ])("fails without any change call when %s", async (_name, missing) => {
-    const change = conversations().changeConversationMembers("C3002", "CONTRIBUTOR", [
+    const change = conversations().changeConversationMembers(two.conversationId, "CONTRIBUTOR", [
       "13900000001",
       missing,
     ]);
     await expect(change).rejects.toThrow();
     expect(env.im.calls("changeConversationMembers")).toHaveLength(0);
-    expect(env.im.conversations.get("C3002")!.members.has("U2001")).toBe(false);
+    expect(env.im.conversations.get(two.conversationId)!.members.has("U2001")).toBe(false);
   });
 
   it("with no search texts sends one change call with no entries", async () => {
-    const result = await conversations().changeConversationMembers("C3002", "CONTRIBUTOR", []);
+    const result = await conversations().changeConversationMembers(two.conversationId, "CONTRIBUTOR", []);
     expect(env.im.calls("findMembersWithLimit")).toHaveLength(0);
-    expect(lastCall().Arguments).toEqual(["C3002", [], false]);
+    expect(lastCall().Arguments).toEqual([two.conversationId, [], false]);
     expect(result.members).toEqual([]);
   });
 
   it("reports a refused change call's status with the members found", async () => {
     env.im.statusOverrides.set("changeConversationMembers", "accessDenied");
-    const result = await conversations().changeConversationMembers("C3002", "CONTRIBUTOR", ["13900000001"]);
+    const result = await conversations().changeConversationMembers(two.conversationId, "CONTRIBUTOR", [
+      "13900000001",
+    ]);
     expect(result.returnStatus).toBe("accessDenied");
     expect(result.members.map((m) => m.id)).toEqual(["U2001"]);
   });

@@ -58,6 +58,8 @@ const version: ImVersion = {
   chatId: "CH1",
   name: "a.jpg",
   bytes: new Uint8Array(3),
+  thumbnail: new Uint8Array(1),
+  mimeType: "image/jpeg",
   fileName: "a.jpg",
   created: 5,
   author: student,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KxImClient } from "../kx_im_client";
 import { startImTestEnv, until } from "../../../test/support/im_test_env";
 import type { ImTestEnv } from "../../../test/support/im_test_env";
+import { world } from "../../../test/support/world";
 import { KxRandom } from "../utils/random";
 import { varArgs } from "../utils/varargs";
 import { RpcClient, imHeaders } from "./rpc_client";
@@ -33,10 +34,13 @@ describe("IM transport", () => {
       responseType: "bytes",
     });
     await expect(thumbnailFailed).rejects.toMatchObject({ kind: "status" });
-    await RpcClient.instance.post("/mopa/fc/DocumentUploadMultipleApi/:C3001", [
-      { kind: "text", name: "Name1", value: "a.jpg" },
-      { kind: "file", name: "content", fileName: "a.jpg", bytes: new Uint8Array([1]) },
-    ]);
+    await RpcClient.instance.post(
+      `/mopa/fc/DocumentUploadMultipleApi/:${world.classOf("101").conversationId}`,
+      [
+        { kind: "text", name: "Name1", value: "a.jpg" },
+        { kind: "file", name: "content", fileName: "a.jpg", bytes: new Uint8Array([1]) },
+      ],
+    );
 
     const config = RpcConfig.instance;
     const after = env.im.requests.filter((r) => r.call?.MethodName !== "loginByToken").slice(1);
