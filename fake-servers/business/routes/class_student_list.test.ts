@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { businessRoutes } from "../../../test/support/business_routes";
+import { ownAddress } from "../app";
 import { tasksOf, taskStudentsOf } from "./teaching_tasks";
 
-const { state, tokens, call } = businessRoutes("2001");
+const { state, tokens, call, url } = businessRoutes("2001");
 
 type Row = { studentId: string; taskStudentState: number; score: number };
 const students = async (taskId: string, classId: string) =>
@@ -15,7 +16,9 @@ const classState = (taskId: number, classId: string) =>
 describe("class student list", () => {
   it("lists the students' records of a task in one class, in the stored order", async () => {
     const stored = taskStudentsOf(state).filter((r) => r.taskId === 3001 && r.taskClassId === "4001");
-    expect(await students("3001", "101")).toEqual(stored);
+    // Answer photos are answered at the fake's own address.
+    const answered = stored.map((r) => ({ ...r, picUrl: r.picUrl.replaceAll(ownAddress, url()) }));
+    expect(await students("3001", "101")).toEqual(answered);
     expect(stored.length).toBeGreaterThan(0);
   });
 

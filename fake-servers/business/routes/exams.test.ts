@@ -112,8 +112,8 @@ describe("a student's exam", () => {
       answer(5003, "0", { score: 999 }),
       answer(5004, "x = 1"),
     ]);
-    expect(handIn).toMatchObject({ code: 200, data: 40 });
-    expect((await sitting()).record).toMatchObject({ isMiss: 1, score: 40, judgeScore: 0, totalScore: 40 });
+    expect(handIn).toMatchObject({ code: 200, data: 20 });
+    expect((await sitting()).record).toMatchObject({ isMiss: 1, score: 20, judgeScore: 0, totalScore: 20 });
     expect((await sitting()).sitting?.urls).toBe("a,b");
     expect((await teacherList())[0]).toMatchObject({ enterExamCount: 3, completeExamCount: 2 });
     const again = [

@@ -62,12 +62,12 @@ describe("chat operations", () => {
   });
 
   it("leaves an unreadable chat out of a page instead of failing the page", async () => {
-    const chatsOf = env.im.conversations.get("C3001")!.chats;
-    // The server's record of the first chat has lost its text.
-    (chatsOf[0] as { text: unknown }).text = null;
-    const answer = await chats().getLastChatsInConversation("C3001");
+    const page = env.im.conversations.get(busy.conversationId)!.chats.slice(-10);
+    // The server's record of the page's first chat has lost its text.
+    (page[0] as { text: unknown }).text = null;
+    const answer = await chats().getLastChatsInConversation(busy.conversationId);
     expect(answer.isSuccess).toBe(true);
-    expect(answer.returnValue!.map((c) => c.id)).toEqual(chatsOf.slice(1).map((c) => c.id));
+    expect(answer.returnValue!.map((c) => c.id)).toEqual(page.slice(1).map((c) => c.id));
   });
 
   it("uploads a picture as Name1 then content, and fetches the same bytes back", async () => {

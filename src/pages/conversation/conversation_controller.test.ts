@@ -3,6 +3,7 @@ import { wireText } from "../../../fake-servers/im/im_state";
 import { chatInfo } from "../../../fake-servers/im/objects";
 import type { ImConversation } from "../../../fake-servers/im/objects";
 import { startImTestEnv, until, type ImTestEnv } from "../../../test/support/im_test_env";
+import { world } from "../../../test/support/world";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { ChatNotifier } from "../../kx_im_client/isolate/chat_notifier";
@@ -14,7 +15,7 @@ import { ConversationController } from "./conversation_controller";
 
 vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
-const classChat = "C3001";
+const classChat = world.classOf("101").conversationId;
 const teacher = { id: "U1001", name: "teacher01", avatar: "" };
 
 let env: ImTestEnv;
