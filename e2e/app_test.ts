@@ -1,5 +1,6 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type BrowserContext, type Page } from "@playwright/test";
 import { e2eEnv, resetFakes } from "./fakes";
+import { logIn, type Person } from "./people";
 
 export type StoredValue = null | boolean | number | string | StoredValue[] | { [key: string]: StoredValue };
 
@@ -33,9 +34,40 @@ export async function seedStore(
   }, items);
 }
 
-/** Every test starts against freshly seeded fakes, with the built app as its base address. */
-export const test = base.extend<{ resetFakesBeforeEach: void }>({
+/** Opens one browser context (its own store and cookies) per person, each logged in; answers their pages. */
+export type LogInTwo = (first: Person, second: Person) => Promise<[Page, Page]>;
+
+/**
+ * Every test starts against freshly seeded fakes, with the built app as its base address. `twoPeople`
+ * logs two people in at once, each in a context of its own with the test's phone settings, closed when the
+ * test ends.
+ */
+export const test = base.extend<{ resetFakesBeforeEach: void; twoPeople: LogInTwo }>({
   baseURL: async ({}, use) => use(process.env[e2eEnv.app]),
+  twoPeople: async (
+    { browser, baseURL, viewport, locale, timezoneId, isMobile, hasTouch, deviceScaleFactor, userAgent },
+    use,
+  ) => {
+    const contexts: BrowserContext[] = [];
+    const open = async (person: Person) => {
+      const context = await browser.newContext({
+        baseURL,
+        viewport,
+        locale,
+        timezoneId,
+        isMobile,
+        hasTouch,
+        deviceScaleFactor,
+        userAgent,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      await logIn(page, person);
+      return page;
+    };
+    await use(async (first, second) => Promise.all([open(first), open(second)]));
+    await Promise.all(contexts.map((c) => c.close()));
+  },
   resetFakesBeforeEach: [
     async ({}, use) => {
       await resetFakes();

@@ -1,11 +1,15 @@
+import type { FullConfig } from "@playwright/test";
 import { startBuiltAppWithFakes } from "../scripts/app_server";
 import { e2eEnv } from "./fakes";
 
-/** The addresses of the built app and the fakes reach the test workers through the environment. */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  // The fakes keep the browser's time zone (playwright.config.ts), as a school's server and its
-  // students share one: the zone-less times they write (an exam's start) then mean the same moment.
-  process.env.TZ = "Asia/Shanghai";
+/**
+ * The fakes write zone-less times (an exam's start) in their own zone, which the browser reads as its
+ * own: they run in the zone the browser is given. The addresses of the built app and the fakes reach the
+ * test workers through the environment.
+ */
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const zone = config.projects[0]?.use.timezoneId;
+  if (zone) process.env.TZ = zone;
   const { app, fakes, close } = await startBuiltAppWithFakes();
   process.env[e2eEnv.app] = app.url;
   process.env[e2eEnv.business] = fakes.business.url;

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_test";
 import { callFake } from "./fakes";
+import { logIn, world } from "./people";
 import { route, shot } from "./teacher";
 
 const portrait = { width: 390, height: 844 };
@@ -14,14 +15,10 @@ const photo = {
   buffer: readFileSync(new URL("./fixtures/answer_page_1.png", import.meta.url)),
 };
 
+/** 赵小刚 logged in, in portrait. */
 async function logInAsStudent(page: Page) {
   await page.setViewportSize(portrait);
-  await page.goto("./");
-  await page.getByRole("button", { name: "点击登录" }).first().click();
-  await page.getByPlaceholder("请输入用户名").fill("13900000003");
-  await page.getByPlaceholder("请输入密码").fill("123456");
-  await page.getByRole("button", { name: "登录" }).click();
-  await expect(page.getByRole("tab")).toHaveText(["消息", "考试", "我的"], { timeout: 10_000 });
+  await logIn(page, world.student("2003"));
 }
 
 /** Exam 6001 starts `startsIn` seconds from now (negative: it has started) and lasts `minutes`. */

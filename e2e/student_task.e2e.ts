@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_test";
 import { callFake } from "./fakes";
-import { logInAsStudent } from "./student";
+import { logInAsStudent } from "./people";
 
 const pictures = [1, 2].map((n) => ({
   name: `answer_page_${n}.png`,

@@ -1,5 +1,5 @@
 import { expect, test } from "./app_test";
-import { logInAsStudent } from "./student";
+import { logInAsStudent } from "./people";
 
 test("a student's tab shell swipes between its tabs, and the bar follows", async ({ page }) => {
   await logInAsStudent(page);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./app_test";
+import { logInAsTeacher } from "./people";
 
 /** The page of a route while it is on top. */
 export const route = (page: Page, path: string) =>
@@ -12,19 +13,6 @@ export const cardBody = (list: ReturnType<typeof route>, taskId: number | string
 /** A screenshot into E2E_SHOTS, when set. */
 export const shot = (page: Page, name: string) =>
   process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined;
-
-export async function logInAsTeacher(page: Page) {
-  await page.goto("./");
-  await page
-    .locator("section", { hasText: "教师" })
-    .getByRole("button", { name: /点击登录/ })
-    .click();
-  const login = route(page, "/login");
-  await login.getByPlaceholder("请输入用户名").fill("teacher01");
-  await login.getByPlaceholder("请输入密码").fill("123456");
-  await login.getByRole("button", { name: "登录", exact: true }).click();
-  await page.getByRole("tab", { name: "工作台" }).click({ timeout: 10_000 });
-}
 
 /** The workbench tab's page (the message tab lists the same course names). */
 export const workbenchTab = (page: Page) => page.locator('[data-tab-page="1"]');

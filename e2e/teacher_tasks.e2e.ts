@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { expect, openRoute, test } from "./app_test";
 import { callFake } from "./fakes";
-import { cardBody, logInAsTeacher, openHomework, openWorkbench, route, shot, workbenchTab } from "./teacher";
+import { logInAsTeacher } from "./people";
+import { cardBody, openHomework, openWorkbench, route, shot, workbenchTab } from "./teacher";
 
 test("a teacher publishes a homework to one more class through the class choice", async ({ page }) => {
   await openWorkbench(page);

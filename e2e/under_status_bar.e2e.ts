@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_test";
-import { logInAsTeacher, workbenchTab } from "./teacher";
+import { logInAsTeacher } from "./people";
+import { workbenchTab } from "./teacher";
 
 const statusBar = 47;
 

@@ -2,6 +2,7 @@ import { BackChannelIsolate } from "./isolate/back_channel_isolate";
 import { KxImManager } from "./manager/kx_im_manager";
 import { RpcClient } from "./rpc/rpc_client";
 import { KxImPlatform } from "./service/kx_im_platform";
+import { ImSession } from "./service/im_session";
 import { KxImPlatformI } from "./service/kx_im_platform_interface";
 import type { Transport } from "../net/transport/transport";
 
@@ -17,6 +18,14 @@ export const KxImClient = {
   get kxImManager(): KxImManager {
     manager ??= new KxImManager();
     return manager;
+  },
+
+  /**
+   * Whether the IM session exists: a page awaits `session.whenUp()` before its first IM call, or follows
+   * `session.status`.
+   */
+  get session(): ImSession {
+    return ImSession.instance;
   },
 
   /**

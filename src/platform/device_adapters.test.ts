@@ -144,10 +144,27 @@ describe("QR scanner", () => {
     expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalledOnce();
   });
 
-  it("in a browser it answers the fed texts in order, then says it cannot scan", async () => {
+  it("in a test build's browser it answers the fed texts in order, then says it cannot scan", async () => {
     vi.stubGlobal("window", { kxScanFeed: ["1&ABC123", "2&x"] });
-    expect(await scanQrCode("web")).toEqual({ ok: true, text: "1&ABC123" });
-    expect(await scanQrCode("web")).toEqual({ ok: true, text: "2&x" });
+    const scanner = device(async () => ({ barcodes: [{ rawValue: "camera" }] }));
+    expect(await scanQrCode("web", scanner, true)).toEqual({ ok: true, text: "1&ABC123" });
+    expect(await scanQrCode("web", scanner, true)).toEqual({ ok: true, text: "2&x" });
+    expect(await scanQrCode("web", scanner, true)).toEqual({ ok: false, message: noScannerMessage });
+  });
+
+  it("in any other browser build a fed text is never taken for a scan", async () => {
+    vi.stubGlobal("window", { kxScanFeed: ["1&ABC123"] });
     expect(await scanQrCode("web")).toEqual({ ok: false, message: noScannerMessage });
+    expect(
+      await scanQrCode(
+        "web",
+        device(async () => ({ barcodes: [] })),
+        false,
+      ),
+    ).toEqual({
+      ok: false,
+      message: noScannerMessage,
+    });
+    expect(window.kxScanFeed).toEqual(["1&ABC123"]);
   });
 });

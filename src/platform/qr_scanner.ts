@@ -13,8 +13,9 @@ export interface ScannerApi {
 declare global {
   interface Window {
     /**
-     * Test seam for browsers, where no scanner exists: each scan answers the next text put here as if
-     * it had been scanned (an end-to-end test sets it before the app starts). Phones never read it.
+     * Test seam of end-to-end builds only (built with VITE_TEST_SEAMS=1), for browsers, where no scanner
+     * exists: each scan answers the next text put here as if it had been scanned (an end-to-end test sets
+     * it before the app starts). Phones and release builds never read it.
      */
     kxScanFeed?: string[];
   }
@@ -26,8 +27,9 @@ export const noScannerMessage = "当前设备无法扫码";
 export async function scanQrCode(
   platform: string = Capacitor.getPlatform(),
   scanner: ScannerApi = BarcodeScanner,
+  testSeams: boolean = import.meta.env?.VITE_TEST_SEAMS === "1",
 ): Promise<ScanResult> {
-  if (platform !== "android" && platform !== "ios") return fedScan();
+  if (platform !== "android" && platform !== "ios") return testSeams ? fedScan() : noScanner();
   try {
     if (platform === "android" && !(await scanner.isGoogleBarcodeScannerModuleAvailable()).available) {
       void scanner.installGoogleBarcodeScannerModule().catch(() => undefined);
@@ -43,8 +45,10 @@ export async function scanQrCode(
   }
 }
 
+const noScanner = (): Promise<ScanResult> => Promise.resolve({ ok: false, message: noScannerMessage });
+
 function fedScan(): Promise<ScanResult> {
   const feed = typeof window === "undefined" ? undefined : window.kxScanFeed;
   const text = feed?.shift();
-  return Promise.resolve(text === undefined ? { ok: false, message: noScannerMessage } : { ok: true, text });
+  return text === undefined ? noScanner() : Promise.resolve({ ok: true, text });
 }

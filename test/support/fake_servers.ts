@@ -95,13 +95,17 @@ export async function startBusinessFake(state = new BusinessState()): Promise<Bu
  * For a test file: the business fake started once, and before each test reset to its seed with a
  * fresh login of this identity in the store. The answer is filled in when the file starts.
  */
-export function businessFakePerTest(identity: 0 | 1, userId: string): BusinessFake {
+export function businessFakePerTest(
+  identity: 0 | 1,
+  userId: string,
+  stored: Record<string, JsonValue> = {},
+): BusinessFake {
   const fake = {} as BusinessFake;
   beforeAll(async () => void Object.assign(fake, await startBusinessFake()));
   afterAll(() => fake.close());
   beforeEach(async () => {
     fake.state.reset();
-    await fake.signIn(identity, userId);
+    await fake.signIn(identity, userId, stored);
   });
   return fake;
 }

@@ -13,6 +13,7 @@ import { UserLoginInfo } from "../models/user/user_login_info";
 import { RpcClient } from "../rpc/rpc_client";
 import { RpcConfig } from "../rpc/rpc_config";
 import { KxRandom } from "../utils/random";
+import { ImSession } from "./im_session";
 import type { KxImPlatformI, MemberChangeEntry } from "./kx_im_platform_interface";
 import { methodWhitelist } from "./method_whitelist";
 import type { PickedFile } from "./picked_file";
@@ -40,12 +41,19 @@ export class KxImPlatform implements KxImPlatformI {
     const isolate = BackChannelIsolate.instance;
     isolate.cancel();
     const generation = config.resetSession();
-    const stopped = () => isolate.chainStopped(generation, args[0]);
+    const session = ImSession.instance.status;
+    session.value = "starting";
+    const current = () => config.generation === generation;
+    const noBackChannel = () => isolate.chainStopped(generation, args[0]);
+    const stopped = () => {
+      if (current()) session.value = "failed";
+      noBackChannel();
+    };
     try {
       await RpcClient.instance.clearCookies();
       const login = await this.call("XConnectModule$Server", "loginByToken", args, UserLoginInfo);
       // A later login or a logout took over while this one was on the wire.
-      if (config.generation !== generation) return login;
+      if (!current()) return login;
       if (!login.isSuccess) {
         stopped();
         return login;
@@ -53,7 +61,7 @@ export class KxImPlatform implements KxImPlatformI {
       config.clientID = KxRandom.generateClientID();
       config.randomID = login.returnValue?.apiRandomId ?? "";
       config.backChannelPath = safeBackChannelPath(login.returnValue?.backChannelPath ?? "");
-      await this.enterHiveChain(generation, stopped);
+      await this.enterHiveChain(generation, stopped, noBackChannel);
       return login;
     } catch (error) {
       stopped();
@@ -61,7 +69,12 @@ export class KxImPlatform implements KxImPlatformI {
     }
   }
 
-  private async enterHiveChain(generation: number, stopped: () => void): Promise<void> {
+  /** `stopped`: no session came of it; `noBackChannel`: the session is up, its back channel is not. */
+  private async enterHiveChain(
+    generation: number,
+    stopped: () => void,
+    noBackChannel: () => void,
+  ): Promise<void> {
     const current = () => RpcConfig.instance.generation === generation;
     const hive = await this.enterHive();
     if (!hive.isSuccess) return stopped();
@@ -69,13 +82,15 @@ export class KxImPlatform implements KxImPlatformI {
     const entered = await this.isEntered();
     if (!entered.isSuccess) return stopped();
     if (!current()) return;
+    // Calls may be made from here on; the back channel follows.
+    ImSession.instance.status.value = "up";
     this.setMethodWhitelist([[...methodWhitelist]]).then(
       (answer) => {
-        if (!answer.isSuccess) stopped();
+        if (!answer.isSuccess) noBackChannel();
         else if (current()) BackChannelIsolate.instance.execute();
       },
       // Nobody waits for the whitelist.
-      stopped,
+      noBackChannel,
     );
   }
 
@@ -94,6 +109,7 @@ export class KxImPlatform implements KxImPlatformI {
   /** Sends nothing: empties the session values and the jar and stops the back channel. */
   async logout(): Promise<void> {
     RpcConfig.instance.resetSession();
+    ImSession.instance.status.value = "none";
     BackChannelIsolate.instance.cancel();
     BackChannelIsolate.instance.resetBackoff();
     await RpcClient.instance.clearCookies();

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { navigator } from "../../core/navigator";
+import { fireEvent, screen } from "@testing-library/react";
+import { beforeEach, expect, it, vi } from "vitest";
+import { mountRouteView } from "../../../test/support/route_view";
 import { registry } from "../../core/registry";
-import { RouterView } from "../../core/router_view";
-import { memoryBackend, Store } from "../../platform/store";
 import { IndexController } from "./index_controller";
 import { IndexPage } from "./index_page";
 
@@ -13,16 +11,10 @@ vi.mock("../../widgets/kx_lottie", () => ({ default: () => null }));
 
 beforeEach(async () => {
   // No business server here: the mine tab's load fails, which is all it needs to do.
-  await Store.open(memoryBackend({ identity: 1, token: "t", userId: "1001" }));
-  navigator.setRoutes([{ name: "/index", page: () => <IndexPage /> }]);
-  render(<RouterView navigator={navigator} />);
-  act(() => void navigator.toNamed("/index"));
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => navigator.reset());
-  registry.reset();
+  await mountRouteView([{ name: "/index", page: () => <IndexPage /> }], {
+    stored: { identity: 1, token: "t", userId: "1001" },
+    open: "/index",
+  });
 });
 
 const pages = () => document.querySelector(".kx-tab-pages") as HTMLDivElement;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import { chosenPoint, openSetQuestions, push } from "../../../test/support/question_bank_road";
 import { navigator } from "../../core/navigator";
 import type { GetFunnyExam } from "../set_questions/model/get_funny_exam";

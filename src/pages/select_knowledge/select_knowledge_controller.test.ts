@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import { chosenPoint, openTaskList, push } from "../../../test/support/question_bank_road";
 import type { Knowledge } from "../../model/knowledge";
 import { LoadingStatus } from "../../widgets/loading_status";

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { tasksOf } from "../../../fake-servers/business/routes/teaching_tasks";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import {
   chosenPoint,
   homework,

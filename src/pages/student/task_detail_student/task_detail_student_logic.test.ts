@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createElement } from "react";
-import { createBusinessApp } from "../../../../fake-servers/business/app";
 import { studentResultsOf } from "../../../../fake-servers/business/routes/student_tasks";
 import { taskStudentsOf } from "../../../../fake-servers/business/routes/teaching_tasks";
-import { BusinessState } from "../../../../fake-servers/business/state";
-import { serve, type RunningServer } from "../../../../fake-servers/serve";
-import { holdPath } from "../../../../test/support/held_path";
-import { Config } from "../../../constants/config";
+import { businessFakeFor } from "../../../../test/support/business_fake";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import { memoryBackend, Store, type JsonValue } from "../../../platform/store";
@@ -18,48 +14,20 @@ import { TaskDetailStudentLogic } from "./task_detail_student_logic";
 
 vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
 
-const state = new BusinessState();
-let server: RunningServer;
-let bodies: unknown[] = [];
-/** While set, uploads wait until the test lets them through, in order of arrival. */
-let held: Array<() => void> | null = null;
+const business = businessFakeFor({ identity: 0 });
+const { fake } = business;
+beforeAll(() => navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]));
 
-beforeAll(async () => {
-  const business = createBusinessApp({ state });
-  server = await serve({
-    fetch: async (request: Request) => {
-      if (request.url.endsWith("/teachingTask/submitTeachingTask")) bodies.push(await request.clone().json());
-      const hold = held;
-      if (hold && request.url.endsWith("/aliyun/cosUploadFile"))
-        await new Promise<void>((release) => hold.push(release));
-      return business.fetch(request);
-    },
-  });
-  Object.assign(Config, { businessBaseUrl: server.url });
-  navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  state.reset();
-  registry.reset();
-  navigator.reset();
-  vi.clearAllMocks();
-  bodies = [];
-  held = null;
-  await signIn({ identity: 0 });
-});
+/** The hand-ins the fake was sent. */
+const handIns = () => business.received("/teachingTask/submitTeachingTask");
+const uploads = "/aliyun/cosUploadFile";
 
 async function signIn(stored: Record<string, JsonValue>) {
-  const token = state.issueToken({ identity: 0, userId: "2001" });
+  const token = fake.state.issueToken({ identity: 0, userId: "2001" });
   await Store.open(memoryBackend({ userId: "2001", token, ...stored }));
 }
 
-async function override(path: string, body: unknown) {
-  await fetch(`${server.url}/__test/override`, {
-    method: "POST",
-    body: JSON.stringify({ path, status: 200, body }),
-  });
-}
+const override = (path: string, body: unknown) => business.override(path, 200, body);
 
 /** The detail opened from a course's homework list, with its load finished. */
 async function opened(taskId = 3101, taskStudentState = 1, taskType = 0) {
@@ -82,16 +50,15 @@ async function photos(logic: TaskDetailStudentLogic, count: number) {
 }
 /** Taps "提交" while a photo upload is held by the server; `release` lets the upload answer. */
 async function submitWhileUploading(logic: TaskDetailStudentLogic) {
-  const uploads: Array<() => void> = [];
-  held = uploads;
+  const held = await business.hold(uploads);
   void logic.photos.add(picture());
-  await vi.waitFor(() => expect(uploads).toHaveLength(1));
+  await held.arrived();
   const submitted = logic.submitTask();
   await new Promise((r) => setTimeout(r, 30));
-  return { submitted, release: () => uploads[0]() };
+  return { submitted, release: () => held.release() };
 }
 const handedIn = () =>
-  taskStudentsOf(state).find((r) => r.taskId === 3101 && r.studentId === "2001")?.taskStudentState;
+  taskStudentsOf(fake.state).find((r) => r.taskId === 3101 && r.studentId === "2001")?.taskStudentState;
 
 const ids = (logic: TaskDetailStudentLogic) => logic.state.submitTask.resultList.map((r) => r.questionId);
 
@@ -151,7 +118,7 @@ describe("TaskDetailStudentLogic loading", () => {
     const closed = new TaskDetailStudentLogic({ taskId: 3101, studentId: "2001", taskStudentState: 1 });
     closed.state.taskId = 3101;
     const update = vi.spyOn(closed, "update");
-    const questions = await holdPath(server.url, "/teachingTask/getOwnTeachingTaskDetail");
+    const questions = await business.hold("/teachingTask/getOwnTeachingTaskDetail");
     const load = closed._getOwnTaskDetail();
     await questions.arrived();
     closed.close();
@@ -185,7 +152,7 @@ describe("TaskDetailStudentLogic answering", () => {
 
   it("keeps every other answer when the results share one question id text", async () => {
     const detail = (await (
-      await fetch(`${server.url}/teachingTask/getOwnTeachingTaskDetail?taskId=3101&studentId=2001`, {
+      await fetch(`${fake.url}/teachingTask/getOwnTeachingTaskDetail?taskId=3101&studentId=2001`, {
         headers: { Authorization: Store.readString("token") ?? "" },
       })
     ).json()) as { data: Array<{ studentResult: Record<string, unknown> }> };
@@ -215,7 +182,7 @@ describe("TaskDetailStudentLogic hand-in", () => {
     logic.answer(multiple, "2,0");
     const urls = await photos(logic, 2);
     await logic.submitTask();
-    expect(JSON.stringify(bodies[0])).toBe(
+    expect(JSON.stringify((await handIns())[0])).toBe(
       JSON.stringify({
         resultList: [
           { answerSequences: null, questionId: "5005", result: "" },
@@ -230,10 +197,10 @@ describe("TaskDetailStudentLogic hand-in", () => {
     );
     expect(KxToast.success).toHaveBeenCalledWith("提交成功");
     expect(navigator.entries.map((e) => e.path)).toEqual(["/index"]);
-    const record = taskStudentsOf(state).find((r) => r.taskId === 3101 && r.studentId === "2001");
+    const record = taskStudentsOf(fake.state).find((r) => r.taskId === 3101 && r.studentId === "2001");
     expect(record).toMatchObject({ taskStudentState: 2, picUrl: `${urls[0]};${urls[1]}` });
     expect(
-      studentResultsOf(state)
+      studentResultsOf(fake.state)
         .filter((r) => r.taskId === 3101)
         .map((r) => r.result),
     ).toEqual(["", "1", "0", "2,0"]);
@@ -246,13 +213,13 @@ describe("TaskDetailStudentLogic hand-in", () => {
     const logic = await opened();
     const urls = await photos(logic, count);
     await logic.submitTask();
-    expect(bodies[0]).toMatchObject({ picUrls: picUrls(urls) });
+    expect((await handIns())[0]).toMatchObject({ picUrls: picUrls(urls) });
   });
 
   it("a second tap while the first hand-in is in flight sends nothing", async () => {
     const logic = await opened();
     await Promise.all([logic.submitTask(), logic.submitTask()]);
-    expect(bodies).toHaveLength(1);
+    expect(await handIns()).toHaveLength(1);
     expect(KxToast.success).toHaveBeenCalledTimes(1);
     expect(KxToast.error).not.toHaveBeenCalled();
   });
@@ -260,13 +227,13 @@ describe("TaskDetailStudentLogic hand-in", () => {
   it("waits for the photo uploads still under way and sends their URLs", async () => {
     const logic = await opened();
     const { submitted, release } = await submitWhileUploading(logic);
-    expect(bodies).toHaveLength(0);
+    expect(await handIns()).toHaveLength(0);
     expect(KxToast.loading).toHaveBeenLastCalledWith("照片上传中...");
     expect(KxToast.dismiss).not.toHaveBeenCalled();
-    release();
+    await release();
     await submitted;
     expect(KxToast.dismiss).toHaveBeenCalled();
-    expect(bodies[0]).toMatchObject({ picUrls: logic.photos.urls[0] });
+    expect((await handIns())[0]).toMatchObject({ picUrls: logic.photos.urls[0] });
     expect(logic.photos.urls).toHaveLength(1);
   });
 
@@ -275,16 +242,15 @@ describe("TaskDetailStudentLogic hand-in", () => {
     logic.answer(logic.state.sortOwnTaskDetailList[0], "1");
     const { submitted, release } = await submitWhileUploading(logic);
     registry.delete(TaskDetailStudentLogic);
-    release();
+    await release();
     await submitted;
-    expect(bodies).toEqual([]);
+    expect(await handIns()).toEqual([]);
     expect(KxToast.success).not.toHaveBeenCalled();
     expect(KxToast.error).not.toHaveBeenCalled();
     expect(navigator.entries).toEqual([]);
     expect(handedIn()).toBe(1);
 
     // Opened again, the task can be handed in.
-    held = null;
     const again = await opened();
     await again.submitTask();
     expect(KxToast.success).toHaveBeenCalledWith("提交成功");

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startBusinessFake, type BusinessFake } from "../../../../test/support/fake_servers";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { businessFakeFor } from "../../../../test/support/business_fake";
 import { createElement } from "react";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
@@ -15,33 +15,14 @@ vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"
 // The device edge: the camera hands over a picture, or nothing when cancelled.
 vi.mock("../../../platform/image_picker", () => ({ pickImage: vi.fn() }));
 
-let fake: BusinessFake;
-
-beforeAll(async () => {
-  fake = await startBusinessFake();
-  navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]);
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.state.reset();
-  registry.reset();
-  vi.clearAllMocks();
-  await fake.signIn(0, "2001");
-});
+const { fake, override } = businessFakeFor({ identity: 0 });
+beforeAll(() => navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]));
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
 const file = () => new File([png], "photo.png", { type: "image/png" });
 const picked = () => ({ ok: true as const, image: { file: file() } });
 
-const failUploads = () =>
-  fetch(`${fake.url}/__test/override`, {
-    method: "POST",
-    body: JSON.stringify({
-      path: "/aliyun/cosUploadFile",
-      status: 200,
-      body: { code: 500, message: "失败" },
-    }),
-  });
+const failUploads = () => override("/aliyun/cosUploadFile", 200, { code: 500, message: "失败" });
 
 /** The photo page above a task detail holding `count` uploaded photos. */
 async function opened(count = 0) {

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startBusinessFake, type BusinessFake } from "../../../../test/support/fake_servers";
-import { holdPath } from "../../../../test/support/held_path";
+import { describe, expect, it, vi } from "vitest";
+import { businessFakeFor } from "../../../../test/support/business_fake";
 import { registry } from "../../../core/registry";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
@@ -8,24 +7,7 @@ import { TaskStudentLogic } from "./task_student_logic";
 
 vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
 
-let fake: BusinessFake;
-
-beforeAll(async () => {
-  fake = await startBusinessFake();
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.state.reset();
-  registry.reset();
-  await fake.signIn(0, "2001");
-});
-
-async function override(path: string, status: number, body?: unknown) {
-  await fetch(`${fake.url}/__test/override`, {
-    method: "POST",
-    body: JSON.stringify({ path, status, body }),
-  });
-}
+const { hold, override } = businessFakeFor({ identity: 0 });
 
 /** The courses page as the route would open it, with its load finished. */
 async function opened(taskType: number) {
@@ -70,7 +52,7 @@ describe("TaskStudentLogic", () => {
   });
 
   it("a page closed while its courses load keeps nothing and rebuilds nothing", async () => {
-    const held = await holdPath(fake.url, "/teachingTask/getOwnTeachingTaskList");
+    const held = await hold("/teachingTask/getOwnTeachingTaskList");
     const logic = new TaskStudentLogic(0);
     const update = vi.spyOn(logic, "update");
     const load = logic._getOwnTaskList();

@@ -1,0 +1,40 @@
+// Test support for view tests (jsdom): the app's route view mounted over a few routes, as the app shows
+// pages, with the store holding given values; everything is taken down again when the test ends.
+import { act, cleanup, render, type RenderResult } from "@testing-library/react";
+import { onTestFinished } from "vitest";
+import { navigator, type NavOptions, type RouteDef, type RouteTarget } from "../../src/core/navigator";
+import { registry } from "../../src/core/registry";
+import { RouterView } from "../../src/core/router_view";
+import { memoryBackend, Store, type JsonValue } from "../../src/platform/store";
+
+export interface RouteView extends RenderResult {
+  /** Pushes a route as a page would, and lets React render it. */
+  push(name: RouteTarget, options?: NavOptions): void;
+  /** The layer of a route on the stack ("[data-route]"), or null. */
+  layer(path: string): HTMLElement | null;
+}
+
+/**
+ * Mounts the route view over `routes` with a store holding `stored`, and pushes `open` when given. When
+ * the test ends the view is unmounted, the stack emptied (closing its controllers) and the registry reset.
+ */
+export async function mountRouteView(
+  routes: readonly RouteDef[],
+  { stored = {}, open }: { stored?: Record<string, JsonValue>; open?: RouteTarget } = {},
+): Promise<RouteView> {
+  await Store.open(memoryBackend(stored));
+  navigator.setRoutes(routes);
+  const view = render(<RouterView navigator={navigator} />);
+  onTestFinished(() => {
+    cleanup();
+    act(() => navigator.reset());
+    registry.reset();
+  });
+  const push = (name: RouteTarget, options?: NavOptions) => act(() => void navigator.toNamed(name, options));
+  if (open !== undefined) push(open);
+  return {
+    ...view,
+    push,
+    layer: (path) => view.container.querySelector<HTMLElement>(`[data-route="${path}"]`),
+  };
+}
