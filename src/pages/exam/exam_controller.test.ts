@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { examsOf } from "../../../fake-servers/business/routes/exam_world";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import { navigator } from "../../core/navigator";
 import { KxToast } from "../../platform/toast";
 import { LoadingStatus } from "../../widgets/loading_status";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { examRecordsOf } from "../../../fake-servers/business/routes/exam_world";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import { navigator, type Navigator } from "../../core/navigator";
 import type { ExamRecord } from "../../model/exam_record";
 import { LoadingStatus } from "../../widgets/loading_status";
