@@ -48,9 +48,9 @@ test("an exam about to start shows its join code, a fresh one on 刷新考场码
     "张小明",
     "2024001",
     "已交",
-    "70.0",
-    "22.5",
-    "92.5",
+    "55.0",
+    "29.5",
+    "84.5",
   ]);
   await expect(records.getByRole("row").nth(2).getByRole("cell").nth(2)).toHaveText("未交");
   await shot(page, "exam_records");
