@@ -2,14 +2,19 @@
 // pages, with the store holding given values; everything is taken down again when the test ends.
 import { act, cleanup, render, type RenderResult } from "@testing-library/react";
 import { onTestFinished } from "vitest";
-import { navigator, type NavOptions, type RouteDef, type RouteTarget } from "../../src/core/navigator";
+import { navigator, type PushOptions, type RouteDef, type RouteTarget } from "../../src/core/navigator";
 import { registry } from "../../src/core/registry";
 import { RouterView } from "../../src/core/router_view";
 import { memoryBackend, Store, type JsonValue } from "../../src/platform/store";
 
+/** A route pushed with no arguments. */
+type RouteWithoutArguments = {
+  [T in RouteTarget]: [] extends PushOptions<T> ? T : never;
+}[RouteTarget];
+
 export interface RouteView extends RenderResult {
-  /** Pushes a route as a page would, and lets React render it. */
-  push(name: RouteTarget, options?: NavOptions): void;
+  /** Pushes a route as a page would, with its arguments, and lets React render it. */
+  push<T extends RouteTarget>(name: T, ...options: PushOptions<T>): void;
   /** The layer of a route on the stack ("[data-route]"), or null. */
   layer(path: string): HTMLElement | null;
 }
@@ -20,7 +25,7 @@ export interface RouteView extends RenderResult {
  */
 export async function mountRouteView(
   routes: readonly RouteDef[],
-  { stored = {}, open }: { stored?: Record<string, JsonValue>; open?: RouteTarget } = {},
+  { stored = {}, open }: { stored?: Record<string, JsonValue>; open?: RouteWithoutArguments } = {},
 ): Promise<RouteView> {
   await Store.open(memoryBackend(stored));
   navigator.setRoutes(routes);
@@ -30,8 +35,8 @@ export async function mountRouteView(
     act(() => navigator.reset());
     registry.reset();
   });
-  const push = (name: RouteTarget, options?: NavOptions) => act(() => void navigator.toNamed(name, options));
-  if (open !== undefined) push(open);
+  const push: RouteView["push"] = (name, ...options) => act(() => void navigator.toNamed(name, ...options));
+  if (open !== undefined) act(() => void navigator.toNamed(open));
   return {
     ...view,
     push,
