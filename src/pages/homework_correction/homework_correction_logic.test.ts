@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { taskStudentsOf, type TaskStudentRecord } from "../../../fake-servers/business/routes/teaching_tasks";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { KxToast } from "../../platform/toast";

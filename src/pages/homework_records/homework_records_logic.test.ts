@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { taskStudentsOf } from "../../../fake-servers/business/routes/teaching_tasks";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import { LoadingStatus } from "../../widgets/loading_status";
 import { HomeworkRecordsLogic } from "./homework_records_logic";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { tasksOf, taskStudentsOf } from "../../../fake-servers/business/routes/teaching_tasks";
-import { businessFakeForTeacher } from "../../../test/support/teacher_fake";
+import { businessFakeForTeacher } from "../../../test/support/business_fake";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { TaskExchange } from "../../net/teaching_task_api";
