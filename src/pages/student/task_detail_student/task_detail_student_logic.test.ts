@@ -261,7 +261,7 @@ describe("TaskDetailStudentLogic hand-in", () => {
     const logic = await opened();
     const [single] = logic.state.sortOwnTaskDetailList;
     logic.answer(single, "0");
-    const hold = await holdPath(server.url, "/teachingTask/submitTeachingTask");
+    const hold = await business.hold("/teachingTask/submitTeachingTask");
     const submitted = logic.submitTask();
     await hold.arrived();
     expect(logic.state.handIn).toBe("sending");
@@ -270,9 +270,9 @@ describe("TaskDetailStudentLogic hand-in", () => {
     await hold.release();
     await submitted;
     expect(KxToast.success).toHaveBeenCalledWith("提交成功");
-    expect(studentResultsOf(state).find((r) => r.taskId === 3101 && r.questionId === "5001")?.result).toBe(
-      "0",
-    );
+    expect(
+      studentResultsOf(fake.state).find((r) => r.taskId === 3101 && r.questionId === "5001")?.result,
+    ).toBe("0");
   });
 
   it("a refused hand-in keeps every answer and photo and can be sent again", async () => {
