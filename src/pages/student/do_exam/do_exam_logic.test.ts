@@ -95,7 +95,11 @@ describe("DoExamLogic: the paper", () => {
 
   it("counts the time left from the exam's end, and shows the true time after the phone slept", async () => {
     let offset = 0;
-    const logic = await openExam({ startedAgoMs: 10 * 60_000 + 400, clock: () => Date.now() + offset });
+    const logic = await openExam({
+      startedAgoMs: 10 * 60_000 + 400,
+      clock: () => Date.now() + offset,
+      waitForPaper: false,
+    });
     expect(logic.state.remainingSeconds.value).toBe(4800);
     offset = 80 * 60_000 - 5_000;
     await vi.waitFor(() => expect(logic.state.remainingSeconds.value).toBeLessThanOrEqual(5), {

@@ -39,7 +39,8 @@ describe("StudentExamLogic", () => {
   });
 
   it("waits for an exam that starts in 90 seconds, then offers 开始考试 at its start", async () => {
-    startsIn(90_000);
+    // The fake keeps whole seconds: half a second more leaves the search time to answer.
+    startsIn(90_500);
     let offset = 0;
     const tab = openExamTab(() => Date.now() + offset);
     tab.changeCode("123456");
