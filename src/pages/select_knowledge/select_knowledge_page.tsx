@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useRx, usePageController } from "../../core/hooks";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
+import { KxMiddleEllipsis } from "../../widgets/kx_middle_ellipsis";
 import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
 import { NoShadowScrollBehavior } from "../../widgets/no_shadow_scroll";
 import { RefreshController } from "../../widgets/refresh_controller";
@@ -29,7 +30,7 @@ export function SelectKnowledgePage() {
               className={`kx-select-knowledge-tile${chapter.id === chapterId ? " kx-current" : ""}`}
               onClick={() => controller.selectChapter(chapter.id, chapter.chapter)}
             >
-              <span className="kx-select-knowledge-tile-name">{chapter.chapter}</span>
+              <KxMiddleEllipsis className="kx-select-knowledge-tile-name" text={chapter.chapter} lines={3} />
             </button>
           ))}
         </NoShadowScrollBehavior>

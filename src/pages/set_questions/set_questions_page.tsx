@@ -2,6 +2,7 @@ import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
 import { TaskType } from "../../model/task_type";
 import { KxLoadingView } from "../../widgets/kx_loading_view";
+import { KxMiddleEllipsis } from "../../widgets/kx_middle_ellipsis";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { NoShadowScrollBehavior } from "../../widgets/no_shadow_scroll";
 import { SetQuestionsController } from "./set_questions_controller";
@@ -55,7 +56,7 @@ export function SetQuestionsPage() {
               {controller.state.setQuestionInfoList.map((column, index) => (
                 <div key={`${column.knowledgeId}-${index}`} className="kx-set-questions-column">
                   <div className="kx-set-questions-name">
-                    <span>{column.knowledgeName}</span>
+                    <KxMiddleEllipsis text={column.knowledgeName} lines={3} />
                   </div>
                   {column.getFunnyExamList.map((entry) => (
                     <SetNumCard key={entry.qtype} controller={controller} getFunnyExam={entry} />

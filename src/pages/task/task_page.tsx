@@ -5,6 +5,7 @@ import { usePageController } from "../../core/hooks";
 import { TaskType, taskListTitle } from "../../model/task_type";
 import { useRoute } from "../../core/route_context";
 import { KxBarIconButton, KxPageScaffold } from "../../widgets/kx_page_scaffold";
+import { KxMiddleEllipsis } from "../../widgets/kx_middle_ellipsis";
 import { KxRefreshListView } from "../../widgets/kx_pull_to_refresh";
 import { useExpandIntoView } from "../../widgets/use_expand_into_view";
 import { TaskController } from "./task_controller";
@@ -44,7 +45,7 @@ export function TaskPage() {
                 className="kx-task-card"
                 title={
                   <div className="kx-task-card-head">
-                    <span className="kx-task-card-name">{info.teachingTask.name}</span>
+                    <KxMiddleEllipsis className="kx-task-card-name" text={info.teachingTask.name} lines={2} />
                     <span className="kx-task-card-count">{`${info.questionCount}题`}</span>
                   </div>
                 }

@@ -1,3 +1,4 @@
+import { KxMiddleEllipsis } from "../kx_middle_ellipsis";
 import type { Classes } from "./models/classes";
 
 interface KxSelectClassCardProps {
@@ -17,7 +18,7 @@ export function KxSelectClassCard({ classItem, selectedIds, onTap }: KxSelectCla
       aria-pressed={selected}
       onClick={() => onTap(classItem.id)}
     >
-      <span>{classItem.name}</span>
+      <KxMiddleEllipsis text={classItem.name} lines={3} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { Tabs } from "antd-mobile";
 import { useState } from "react";
 import type { TeachingTaskClass } from "../../../model/teaching_task_class";
+import { KxMiddleEllipsis } from "../../../widgets/kx_middle_ellipsis";
 import type { TaskController } from "../task_controller";
 import "./task_state_tab.css";
 
@@ -39,7 +40,7 @@ export function TaskStateTab({ controller, taskClasses, taskId, taskName }: Task
             className="kx-task-state-chip"
             onClick={() => controller.toTaskStudentList(entry, tabIndex)}
           >
-            {entry.className}
+            <KxMiddleEllipsis text={entry.className} lines={2} />
           </button>
         ))}
       </div>
