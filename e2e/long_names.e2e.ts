@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openRoute, test } from "./app_test";
 import { fakeUrl } from "./fakes";
-import { logInAsStudent } from "./student";
-import { logInAsTeacher, route, shot } from "./teacher";
+import { logInAsStudent, logInAsTeacher } from "./people";
+import { route, shot } from "./teacher";
 
 // Names of 60 characters that share a long start and differ only at their end, as the classes of one
 // grade and major or the tasks of one course do.
