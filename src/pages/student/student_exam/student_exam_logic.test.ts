@@ -39,10 +39,12 @@ describe("StudentExamLogic", () => {
   });
 
   it("waits for an exam that starts in 90 seconds, then offers 开始考试 at its start", async () => {
-    // The fake keeps whole seconds: half a second more leaves the search time to answer.
-    startsIn(90_500);
+    // A start on a whole second (the fake keeps no fractions), and a device clock 90 s before it.
+    const start = (Math.floor(Date.now() / 1000) + 100) * 1000;
+    examsOf(fake.state)[0].examinationDateTime = localText(new Date(start));
+    const opened = Date.now();
     let offset = 0;
-    const tab = openExamTab(() => Date.now() + offset);
+    const tab = openExamTab(() => start - 90_000 + (Date.now() - opened) + offset);
     tab.changeCode("123456");
     await vi.waitFor(() => expect(tab.state.haveExam).toBe(true));
     expect(clockText(tab.countdown.secondsLeft)).toBe("00:01:30");
