@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { Config } from "../../src/constants/config";
 import { KxChat } from "../../src/widgets/kx_chat/kx_chat";
 import { ImageMessage, TextMessage, type Message } from "../../src/widgets/kx_chat/types/message";
 import type { User } from "../../src/widgets/kx_chat/types/user";
@@ -46,6 +47,14 @@ function Host() {
     </div>
   );
 }
+
+// The app's avatar comes from its server and is cached; here it is drawn once.
+const avatar = document.createElement("canvas");
+avatar.width = avatar.height = 80;
+const pen = avatar.getContext("2d") as CanvasRenderingContext2D;
+pen.fillStyle = "#9ad0ec";
+pen.fillRect(0, 0, 80, 80);
+Object.assign(Config, { chatAvatarUrl: avatar.toDataURL("image/png") });
 
 const root = createRoot(document.getElementById("root") as HTMLElement);
 flushSync(() => root.render(<Host />));
