@@ -16,7 +16,7 @@ import { ConversationController } from "./conversation_controller";
 vi.mock("../../platform/toast", () => import("../../../test/support/toast"));
 
 const classChat = world.classOf("101").conversationId;
-const teacher = { id: "U1001", name: "teacher01", avatar: "" };
+const teacher = { id: world.teacher.imId, name: world.teacher.imAccount, avatar: "" };
 
 let env: ImTestEnv;
 beforeEach(async () => {

@@ -73,8 +73,12 @@ export class ConversationController extends Controller {
     state.classId = args.teacherClassId;
     state.coursesId = args.coursesId;
     state.coursesName = args.coursesName;
-    void this._getConversation();
-    void this._getMessages();
+    // A chat opened while the IM login is being made again waits for it; a failed one fails the loads.
+    void KxImClient.session.whenUp().then(() => {
+      if (this.isClosed) return;
+      void this._getConversation();
+      void this._getMessages();
+    });
     ChatNotifier.instance.addListener(this.#onChat);
     this.onCloseDo(() => ChatNotifier.instance.removeListener(this.#onChat));
     FileNotifier.instance.addListener(this.#onFile);

@@ -81,6 +81,8 @@ export class MessageLogic extends Controller {
       ? await getStudentIndexData()
       : await getTeacherIndexData();
     if (!courses.ok) return { ok: false, imRefused: false };
+    // Asked before the IM login has come through, the list would be refused.
+    if (!(await KxImClient.session.whenUp())) return { ok: false, imRefused: false };
     try {
       const list = await conversations().getConversationList();
       if (!list.isSuccess) return { ok: false, imRefused: true };
