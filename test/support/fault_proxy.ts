@@ -2,6 +2,9 @@
 // handled them, as a flaky network does; every other request passes through untouched.
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { Config } from "../../src/constants/config";
+import type { BusinessFake } from "./fake_servers";
 
 /**
  * "cut": the fake's answer is cut mid-body and the connection dropped; "held": the fake's answer never
@@ -108,4 +111,20 @@ export function startFaultProxy(target: string): Promise<FaultProxy> {
       });
     });
   });
+}
+
+/**
+ * For a test file: a fault proxy in front of the file's business fake, the app pointed at it, with a
+ * short time-out so that a held answer is given up soon. Faults and counts are forgotten before each test.
+ */
+export function faultProxyPerTest(fake: BusinessFake): FaultProxy {
+  const proxy = {} as FaultProxy;
+  beforeAll(async () => {
+    Object.assign(proxy, await startFaultProxy(fake.url));
+    // The client's one time-out, read when the client is made by the file's first request.
+    Object.assign(Config, { businessBaseUrl: proxy.url, httpTimeoutMs: 300 });
+  });
+  afterAll(() => proxy.close());
+  beforeEach(() => proxy.reset());
+  return proxy;
 }

@@ -8,6 +8,7 @@ import { getChapterList } from "../../net/math_chapter_api";
 import { getPublishedClasses, getTeachingTaskList, publishTask2Class } from "../../net/teaching_task_api";
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
+import { CheckedSend } from "../../services/checked_send";
 import { readArgumentsOrNull } from "../../services/route_arguments";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
@@ -37,6 +38,8 @@ export class TaskController extends Controller {
   readonly #taskLoad = new LatestOnly(this);
   readonly #publishing = new SingleFlight();
   readonly #classLoad = new SingleFlight(this);
+  /** Per task, its publishing to further classes, whose answer may be lost. */
+  readonly #publishSends = new Map<number, CheckedSend>();
 
   constructor(private readonly route: RouteEntry) {
     super();
@@ -96,8 +99,9 @@ export class TaskController extends Controller {
 
   /**
    * Publishes a task to further classes; on success closes the class choice (while it is on top),
-   * reloads the list and says "发布成功", else says "发布失败". A second call while one is in flight
-   * does nothing. Answers whether it was published.
+   * reloads the list and says "发布成功", else says "发布失败". An answer lost on the way back is read
+   * back from the task list first, and so is a retry refused after such a loss (the classes may have the
+   * task already). A second call while one is in flight does nothing. Answers whether it was published.
    */
   async publishTask2Class(
     taskId: number,
@@ -106,13 +110,19 @@ export class TaskController extends Controller {
     dialog?: ClosableDialog,
   ): Promise<boolean> {
     const published = await this.#publishing.run(async () => {
-      const result = await whileLoading(
-        () => publishTask2Class(taskId, classIds, timeLimit),
+      const send = this.#publishSends.get(taskId) ?? new CheckedSend();
+      this.#publishSends.set(taskId, send);
+      const outcome = await whileLoading(
+        () =>
+          send.run(
+            () => publishTask2Class(taskId, classIds, timeLimit),
+            () => this.publishedTo(taskId, classIds),
+          ),
         "加载中...",
         this,
       );
-      if (!result.ok) {
-        KxToast.error("发布失败");
+      if (outcome !== "done") {
+        KxToast.error(outcome === "failed" ? "发布失败" : "网络异常，未能确认是否已发布，请稍后再试");
         return false;
       }
       dialog?.close();
@@ -121,6 +131,15 @@ export class TaskController extends Controller {
       return true;
     });
     return published ?? false;
+  }
+
+  /** Whether the server lists the task in every one of the classes; null when it cannot be asked. */
+  private async publishedTo(taskId: number, classIds: readonly string[]): Promise<boolean | null> {
+    const result = await this.getTaskList(this.state.coursesId);
+    if (!result.ok) return null;
+    const task = result.value.find((t) => t.teachingTask.id === taskId);
+    const published = new Set(task?.classList.map((c) => c.classId));
+    return task !== undefined && classIds.every((id) => published.has(id));
   }
 
   /**

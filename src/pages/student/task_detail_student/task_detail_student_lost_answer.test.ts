@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createElement } from "react";
-import { createBusinessApp } from "../../../../fake-servers/business/app";
 import { studentResultsOf } from "../../../../fake-servers/business/routes/student_tasks";
 import { taskStudentsOf } from "../../../../fake-servers/business/routes/teaching_tasks";
-import { BusinessState } from "../../../../fake-servers/business/state";
-import { serve, type RunningServer } from "../../../../fake-servers/serve";
-import { startFaultProxy, type FaultProxy } from "../../../../test/support/fault_proxy";
-import { Config } from "../../../constants/config";
+import { faultProxyPerTest } from "../../../../test/support/fault_proxy";
+import { businessFakePerTest } from "../../../../test/support/fake_servers";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
-import { memoryBackend, Store } from "../../../platform/store";
 import { KxToast } from "../../../platform/toast";
 import { LoadingStatus } from "../../../widgets/loading_status";
 import { TaskListStudentLogic } from "../task_list_student/task_list_student_logic";
@@ -18,31 +14,16 @@ import { TaskDetailStudentLogic } from "./task_detail_student_logic";
 
 vi.mock("../../../platform/toast", () => import("../../../../test/support/toast"));
 
-const state = new BusinessState();
-let server: RunningServer;
-let proxy: FaultProxy;
+const fake = businessFakePerTest(0, "2001");
+const proxy = faultProxyPerTest(fake);
 const submitPath = "/teachingTask/submitTeachingTask";
 const listPath = "/teachingTask/getOwnTeachingTaskList";
 
-beforeAll(async () => {
-  server = await serve(createBusinessApp({ state }));
-  proxy = await startFaultProxy(server.url);
-  // A held answer is given up after this long (the client's one time-out, read when it is made).
-  Object.assign(Config, { businessBaseUrl: proxy.url, httpTimeoutMs: 300 });
-  navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]);
-});
-afterAll(async () => {
-  await proxy.close();
-  await server.close();
-});
-beforeEach(async () => {
-  state.reset();
+beforeAll(() => navigator.setRoutes([{ name: "/index", page: () => createElement("div") }]));
+beforeEach(() => {
   registry.reset();
   navigator.reset();
   vi.clearAllMocks();
-  proxy.reset();
-  const token = state.issueToken({ identity: 0, userId: "2001" });
-  await Store.open(memoryBackend({ identity: 0, userId: "2001", token }));
 });
 
 /** Task 3101 opened from the homework of a course, its questions loaded and the second one answered. */
@@ -59,12 +40,12 @@ async function opened() {
   return logic;
 }
 
-const record = () => taskStudentsOf(state).find((r) => r.taskId === 3101 && r.studentId === "2001");
+const record = () => taskStudentsOf(fake.state).find((r) => r.taskId === 3101 && r.studentId === "2001");
 const storedAnswers = () =>
-  studentResultsOf(state)
+  studentResultsOf(fake.state)
     .filter((r) => r.taskId === 3101)
     .map((r) => r.result);
-const lostReadBack = () => state.overrides.set(listPath, { status: 502, body: undefined });
+const lostReadBack = () => fake.state.overrides.set(listPath, { status: 502, body: undefined });
 const unsureText = "网络异常，未能确认是否已提交，请稍后再试";
 
 describe("a hand-in whose answer is lost", () => {
@@ -110,7 +91,7 @@ describe("a hand-in whose answer is lost", () => {
       logic.answer(logic.state.sortOwnTaskDetailList[1], "0");
       expect(logic.state.sortOwnTaskDetailList[1].studentResult.result).toBe("1");
 
-      state.overrides.delete(listPath);
+      fake.state.overrides.delete(listPath);
       await logic.submitTask();
       // Sent again and refused as ended ("任务已结束"): the server holds the first one.
       expect(proxy.reached(submitPath)).toBe(2);
