@@ -6,10 +6,11 @@ import { Rx } from "../../core/rx";
 import { TaskType } from "../../model/task_type";
 import { getFunnyexamIgnoreLevel, getFunnyexamNumIgnoreLevel } from "../../net/math_chapter_api";
 import { getTeacherClass } from "../../net/teacher_class_api";
-import { createTeachingTask } from "../../net/teaching_task_api";
+import { createTeachingTask, getTeachingTaskList } from "../../net/teaching_task_api";
 import { Store } from "../../platform/store";
 import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
+import { CheckedSend } from "../../services/checked_send";
 import { neverEmpty } from "../../widgets/loading_status";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList, type Classes } from "../../widgets/kx_select_class_dialog/models/classes";
@@ -39,6 +40,8 @@ export class SetQuestionsController extends Controller {
   /** Settles when the counts load of the start hook has ended. */
   countsLoad: Promise<void> = Promise.resolve();
   readonly #publish = new SingleFlight();
+  /** The server takes a second publish as a second task: after a lost answer it is read back first. */
+  readonly #create = new CheckedSend(true);
   readonly #opening = new SingleFlight();
   /** A class choice opened by "发布" and not yet closed; further taps do nothing meanwhile. */
   #choosing = false;
@@ -153,12 +156,14 @@ export class SetQuestionsController extends Controller {
 
   /**
    * Creates the task from the last aggregated details. Runs once at a time; on success the stack goes
-   * back to the task list (while it is on the stack), which reloads shortly after.
+   * back to the task list (while it is on the stack), which reloads shortly after. An answer lost on the
+   * way back is read back from the course's task list before anything is said, and a retry after it
+   * first looks there again, so that no task is created twice.
    */
   createTask(classIds: readonly string[], days: number): Promise<boolean | undefined> {
     return this.#publish.run(async () => {
       const task = this.taskController.state;
-      const request = CreateTeachingTaskReq.toJson({
+      const fields: CreateTeachingTaskReq = {
         classIds: [...classIds],
         coursesId: task.coursesId,
         coursesName: task.coursesName,
@@ -168,10 +173,21 @@ export class SetQuestionsController extends Controller {
         teachingTaskDetailCreateReqs: this.state.teachingTaskDetailCreateReqs,
         timeLimit: task.taskType === TaskType.homework ? days : 0,
         type: task.taskType,
-      });
-      const result = await whileLoading(() => createTeachingTask(request), "加载中...", this);
-      if (!result.ok) {
-        KxToast.error("发布失败");
+      };
+      const request = CreateTeachingTaskReq.toJson(fields);
+      // The tasks listed before this one was sent: the new one is none of them.
+      const known = new Set(task.taskList.map((t) => t.teachingTask.id));
+      const outcome = await whileLoading(
+        () =>
+          this.#create.run(
+            () => createTeachingTask(request),
+            () => this.created(fields, known),
+          ),
+        "加载中...",
+        this,
+      );
+      if (outcome !== "done") {
+        KxToast.error(outcome === "failed" ? "发布失败" : "网络异常，未能确认是否已发布，请稍后再试");
         return false;
       }
       KxToast.success("发布成功");
@@ -179,6 +195,23 @@ export class SetQuestionsController extends Controller {
       await delay(reloadDelayMs);
       await this.taskController.refreshTaskList();
       return true;
+    });
+  }
+
+  /**
+   * Whether the course's task list holds a task other than the `known` ones, of the request's name and
+   * type, published to each of its classes; null when the list cannot be read.
+   */
+  private async created(request: CreateTeachingTaskReq, known: ReadonlySet<number>): Promise<boolean | null> {
+    const result = await getTeachingTaskList(request.coursesId, request.type);
+    if (!result.ok) return null;
+    return result.value.some((t) => {
+      const classes = new Set(t.classList.map((c) => c.classId));
+      return (
+        !known.has(t.teachingTask.id) &&
+        t.teachingTask.name === request.name &&
+        request.classIds.every((id) => classes.has(id))
+      );
     });
   }
 }
