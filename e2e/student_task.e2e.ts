@@ -266,3 +266,28 @@ test("the overlay of a photo upload still held goes as soon as the student leave
   await shot(page, "task_list_student_after_leaving_upload");
   await callFake("business", "/__test/release", { path: "/aliyun/cosUploadFile", all: true });
 });
+
+test("a hand-in whose outcome cannot be read back says so and keeps the page as sent until it is known", async ({
+  page,
+}) => {
+  await page.setViewportSize(landscape);
+  await logInAsStudent(page);
+  const list = await openCourseHomework(page);
+  await list.getByRole("button", { name: /导数与极限作业/ }).click();
+  const detail = page.locator('[data-route="/taskDetailStudent"]');
+  await detail.getByRole("radio").nth(1).click();
+  // The hand-in's answer is an HTTP error, and the task list that would tell what the server holds too.
+  for (const path of ["/teachingTask/submitTeachingTask", "/teachingTask/getOwnTeachingTaskList"])
+    await callFake("business", "/__test/override", { path, status: 502 });
+  await detail.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("网络异常，未能确认是否已提交，请稍后再试")).toBeVisible();
+  await expect(detail.getByRole("status")).toHaveText("未能确认是否已提交，答案和照片暂不能修改");
+  await expect(detail.getByRole("radio")).toHaveCount(0);
+  await shot(page, "task_detail_student_unsure");
+
+  for (const path of ["/teachingTask/submitTeachingTask", "/teachingTask/getOwnTeachingTaskList"])
+    await callFake("business", "/__test/override", { path, status: 0 });
+  await detail.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("提交成功")).toBeVisible();
+  expect(await handedIn()).toMatchObject({ data: { record: { taskStudentState: 2 } } });
+});
