@@ -2,9 +2,6 @@ import { expect, test } from "./app_test";
 import { callFake } from "./fakes";
 import { openWorkbench, route, shot, workbenchTab } from "./teacher";
 
-// The fake writes its exam times zone-less in its own zone; the phone must read them in the same one.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
 async function openExams(page: Parameters<typeof openWorkbench>[0]) {
   await openWorkbench(page);
   await workbenchTab(page).getByText("高等数学").click();
