@@ -94,6 +94,11 @@ const routes = [
     arguments: ConversationArguments,
   },
   {
+    name: "/classManagement",
+    page: lazyPage(() => import("../pages/class_management/class_management_page"), "ClassManagementPage"),
+    transition: "rightToLeft",
+  },
+  {
     name: "/taskStudent",
     page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
     transition: "rightToLeft",

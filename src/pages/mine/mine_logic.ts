@@ -1,4 +1,5 @@
 import { Controller } from "../../core/controller";
+import { navigator } from "../../core/navigator";
 import { getStudentInfo } from "../../net/student_api";
 import { getTeacherInfo } from "../../net/teacher_api";
 import { Store } from "../../platform/store";
@@ -30,5 +31,14 @@ export class MineLogic extends Controller {
         apply: (info) => (state.teacherInfo = info),
         status,
       });
+  }
+
+  /** 班级管理, shown to teachers only. */
+  toClassManagement(): void {
+    void navigator.toNamed("/classManagement");
+  }
+
+  toSettings(): void {
+    void navigator.toNamed("/settings");
   }
 }

@@ -100,26 +100,15 @@ it("a failed load shows the failed picture and text, and still leads to 设置, 
   expect(navigator.currentRoute).toBe("/settings");
 });
 
-it("班级管理 shows closed while its screen is not in the table, and opens it once it is", async () => {
-  const teacherLoaded = (logic: MineLogic) => {
-    logic.state.teacherInfo = teacher;
-    logic.state.loadingStatus = LoadingStatus.loadingSuccess;
-  };
-  await showMine({ identity: 1, userId: "1001" }, teacherLoaded);
-  const item = () => screen.getByText("班级管理").closest("button") as HTMLButtonElement;
-  expect(item().disabled).toBe(true);
-  expect(item().textContent).toContain("暂未开放");
-  fireEvent.click(item());
-  expect(navigator.currentRoute).toBe("/mine");
-
-  cleanup();
-  act(() => navigator.reset());
-  registry.reset();
-  await showMine({ identity: 1, userId: "1001" }, teacherLoaded, {
-    name: "/classManagement",
-    page: () => <p>class management</p>,
-  });
-  expect(item().disabled).toBe(false);
-  fireEvent.click(item());
+it("班级管理 opens the new class page", async () => {
+  await showMine(
+    { identity: 1, userId: "1001" },
+    (logic) => {
+      logic.state.teacherInfo = teacher;
+      logic.state.loadingStatus = LoadingStatus.loadingSuccess;
+    },
+    { name: "/classManagement", page: () => <p>class management</p> },
+  );
+  fireEvent.click(screen.getByText("班级管理"));
   expect(navigator.currentRoute).toBe("/classManagement");
 });

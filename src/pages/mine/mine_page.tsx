@@ -2,9 +2,7 @@ import { CameraOutline, EditSOutline, RightOutline, SetOutline } from "antd-mobi
 import type { ReactNode } from "react";
 import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
-import { navigator } from "../../core/navigator";
 import { Identity } from "../../model/identity";
-import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import { KxLoadingView, LoadingStatus } from "../../widgets/kx_loading_view";
 import { MineLogic } from "./mine_logic";
 import type { MineState } from "./mine_state";
@@ -28,9 +26,9 @@ export function MinePage() {
       {state.loadingStatus !== LoadingStatus.loading && (
         <div className="kx-mine-items">
           {state.identity === Identity.teacher ? (
-            <FunctionItem title="班级管理" route="/classManagement" icon={<CameraOutline />} />
+            <FunctionItem title="班级管理" icon={<CameraOutline />} onTap={() => logic.toClassManagement()} />
           ) : null}
-          <FunctionItem title="设置" route="/settings" icon={<SetOutline />} />
+          <FunctionItem title="设置" icon={<SetOutline />} onTap={() => logic.toSettings()} />
         </div>
       )}
     </div>
@@ -67,20 +65,15 @@ function MineCard({ state }: { state: MineState }) {
   );
 }
 
-/** One card leading to a route; a route whose screen is not in the table yet shows closed. */
-function FunctionItem({ title, route, icon }: { title: string; route: string; icon: ReactNode }) {
-  const open = navigator.has(route);
+/** One card leading on to another screen. */
+function FunctionItem({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <button type="button" className="kx-mine-item" disabled={!open} onClick={() => toNamedIfBuilt(route)}>
-      <span className="kx-mine-item-icon" style={{ color: open ? AppColor.themeColor : "#bbb" }}>
+    <button type="button" className="kx-mine-item" onClick={onTap}>
+      <span className="kx-mine-item-icon" style={{ color: AppColor.themeColor }}>
         {icon}
       </span>
       <span className="kx-mine-item-title">{title}</span>
-      {open ? (
-        <RightOutline className="kx-mine-item-chevron" />
-      ) : (
-        <span className="kx-mine-item-note">暂未开放</span>
-      )}
+      <RightOutline className="kx-mine-item-chevron" />
     </button>
   );
 }
