@@ -20,7 +20,8 @@ export function TaskDetailPage() {
   const { state } = logic;
   const pager = useRef<HTMLDivElement>(null);
   const shown = useRef(0);
-  // The page nearest to view: a task of a thousand questions draws only it and its neighbours.
+  // The page nearest to view: its circle is marked, and a task of a thousand questions draws only it
+  // and its neighbours.
   const [near, setNear] = useState(0);
 
   const jumpTo = (question: OwnTaskDetail) => {
@@ -55,6 +56,7 @@ export function TaskDetailPage() {
             <KxQuestionCircles
               groups={state.typeQuestionsList}
               keyOf={(question) => question.teachingTaskDetail.id}
+              current={state.sortOwnTaskDetailList[near]}
               onTap={jumpTo}
             />
             <div
