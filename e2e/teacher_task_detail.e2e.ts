@@ -1,30 +1,18 @@
 import type { Locator, Page } from "@playwright/test";
+import { line, lines, words } from "../src/widgets/kx_question/question_texts";
 import { expect, test } from "./app_test";
 import { fakeUrl } from "./fakes";
 import { cardBody, openHomework, route, shot } from "./teacher";
 
-/** The first question of every task detail answer gets a stem of `lines` lines. */
-async function tallFirstQuestion(page: Page, lines: number): Promise<void> {
+/** The first question of every task detail answer gets a stem of `count` lines. */
+async function tallFirstQuestion(page: Page, count: number): Promise<void> {
   const business = new URL(fakeUrl("business")).origin;
   await page.route(
     (url) => url.origin === business && url.pathname === "/teachingTask/getTeachingTaskDetail",
     async (r) => {
       const response = await r.fetch();
       const answer = (await response.json()) as { data: { teachingTaskDetail: { stemJs: string } }[] };
-      const stem = Array.from({ length: lines }, (_, i) => ({
-        index: i,
-        wordInfos: [
-          {
-            wdType: 0,
-            startpos: 0,
-            imgstartpos: 0,
-            imglen: 0,
-            haslatex: false,
-            latex: "",
-            content: `第${i + 1}行`,
-          },
-        ],
-      }));
+      const stem = lines(...Array.from({ length: count }, (_, i) => line(words.text(`第${i + 1}行`))));
       answer.data[0].teachingTaskDetail.stemJs = JSON.stringify(stem);
       await r.fulfill({ response, body: JSON.stringify(answer) });
     },
