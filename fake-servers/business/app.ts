@@ -5,7 +5,6 @@ import { bodyProblem } from "./body_schema";
 import { fail, loginExpired } from "./envelope";
 import { accountsArea } from "./routes/accounts";
 import { classStudentListArea } from "./routes/class_student_list";
-import { lostAnswerSwitchArea } from "./routes/lost_answer_switch";
 import { homeworkCorrectionArea } from "./routes/homework_correction";
 import { examSwitchArea } from "./routes/exam_switches";
 import { examsArea } from "./routes/exams";
@@ -28,7 +27,6 @@ import { BusinessState, type BusinessStateOptions } from "./state";
 const areas: readonly BusinessArea[] = [
   testSwitchArea,
   holdSwitchArea,
-  lostAnswerSwitchArea,
   staticArea,
   versionArea,
   accountsArea,

@@ -4,7 +4,7 @@ import { accountsOf } from "./accounts";
 import { applicationsOf, joinCodesOf } from "./class_join";
 import { classesOf } from "./teaching_tasks";
 
-const { state, tokens, url, call } = businessRoutes("2003");
+const { state, tokens, call } = businessRoutes("2003");
 
 const classOf = (id: string) => classesOf(state).find((c) => c.id === id)!;
 const waiting = () => applicationsOf(state).filter((a) => a.authState === 0 && !a.isDelete);
@@ -211,24 +211,5 @@ describe("dissolving", () => {
     expect((await call("POST", "/teacherClass/delClass?classId=101", { classId: "101" })).code).toBe(400);
     expect((await call("POST", "/teacherClass/delClass?classId=101")).code).toBe(200);
     expect((await call("POST", "/teacherClass/delClass?classId=101")).code).toBe(500);
-  });
-});
-
-describe("a lost answer", () => {
-  it("lets the change through and answers HTTP 500 until lifted", async () => {
-    const { application, classId } = applicant();
-    const lose = (body: unknown) =>
-      fetch(`${url()}/__test/loseAnswer`, { method: "POST", body: JSON.stringify(body) });
-    await lose({ path: "/teacherClass/auditApply" });
-    const response = await fetch(`${url()}/teacherClass/auditApply`, {
-      method: "POST",
-      headers: { Authorization: tokens.teacher, "Content-Type": "application/json" },
-      body: JSON.stringify({ classId, studentPhones: [application.studentPhone], operationType: 1 }),
-    });
-    expect(response.status).toBe(500);
-    expect(application.authState).toBe(1);
-    await lose({ path: "/teacherClass/auditApply", off: true });
-    expect(await count(classId)).toBe(0);
-    expect((await audit(classId, [application.studentPhone], 1)).code).toBe(500);
   });
 });
