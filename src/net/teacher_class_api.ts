@@ -1,4 +1,5 @@
 // The business API's "/teacherClass" area.
+import type { AuditOperation } from "../model/audit_operation";
 import { anyText } from "../model/conversions";
 import { int } from "../model/decode";
 import type { IntegerText } from "../model/integer_form";
@@ -79,10 +80,6 @@ export function getApplicationList(classId: string): Promise<ApiResult<TeachTeac
     answer: TeachTeacherClassDetail.listFromJson,
   });
 }
-
-/** What "/teacherClass/auditApply" does with the applications. */
-export const AuditOperation = { approve: 1, reject: 2 } as const;
-export type AuditOperation = (typeof AuditOperation)[keyof typeof AuditOperation];
 
 /** POST "/teacherClass/auditApply": approves or rejects the applications of these phones. */
 export function auditApply(

@@ -99,6 +99,38 @@ const routes = [
     transition: "rightToLeft",
   },
   {
+    name: "/conversationDetail",
+    page: lazyPage(
+      () => import("../pages/conversation_detail/conversation_detail_page"),
+      "ConversationDetailPage",
+    ),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/conversationQRCode",
+    page: lazyPage(
+      () => import("../pages/conversation_qr_code/conversation_qr_code_page"),
+      "ConversationQRCodePage",
+    ),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/conversationUserManagement",
+    page: lazyPage(
+      () => import("../pages/conversation_user_management/conversation_user_management_page"),
+      "ConversationUserManagementPage",
+    ),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/conversationUserDelete",
+    page: lazyPage(
+      () => import("../pages/conversation_user_detele/conversation_user_delete_page"),
+      "ConversationUserDeletePage",
+    ),
+    transition: "rightToLeft",
+  },
+  {
     name: "/taskStudent",
     page: lazyPage(() => import("../pages/student/task_student/task_student_page"), "TaskStudentPage"),
     transition: "rightToLeft",
@@ -150,6 +182,11 @@ const routes = [
   {
     name: "/settings",
     page: lazyPage(() => import("../pages/settings/settings_page"), "SettingsPage"),
+    transition: "rightToLeft",
+  },
+  {
+    name: "/applicationList",
+    page: lazyPage(() => import("../pages/application_list/application_list_page"), "ApplicationListPage"),
     transition: "rightToLeft",
   },
   {

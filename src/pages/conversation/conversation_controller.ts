@@ -12,7 +12,6 @@ import { pickImage, type ImageSource } from "../../platform/image_picker";
 import { Store } from "../../platform/store";
 import { KxToast } from "../../platform/toast";
 import { readArguments } from "../../services/route_arguments";
-import { toNamedIfBuilt } from "../../services/to_named_if_built";
 import type { ImageMessage, Message } from "../../widgets/kx_chat/types/message";
 import { User } from "../../widgets/kx_chat/types/user";
 import {
@@ -319,6 +318,6 @@ export class ConversationController extends Controller {
 
   /** The class group details. */
   openDetail(): void {
-    toNamedIfBuilt("/conversationDetail");
+    void navigator.toNamed("/conversationDetail");
   }
 }
