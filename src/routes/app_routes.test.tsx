@@ -86,7 +86,7 @@ describe("AppRoutes", () => {
       void navigator.offAllNamed("/index", { arguments: 1 });
       // @ts-expect-error a built route through the push for screens not built yet
       toNamedIfBuilt("/selectKnowledge");
-      toNamedIfBuilt("/conversationDetail");
+      toNamedIfBuilt("/screenToCome");
     };
     expect(pushes).toBeTypeOf("function");
   });
