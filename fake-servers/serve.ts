@@ -7,9 +7,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Anything with a fetch handler: a hono app of any env. */
+/** Anything with a fetch handler: a hono app of any env (the node server hands it the connection). */
 export interface FetchApp {
-  fetch(request: Request): Response | Promise<Response>;
+  fetch(request: Request, env?: unknown): Response | Promise<Response>;
 }
 
 /** Serves a hono app on 127.0.0.1; port 0 picks a free port. */

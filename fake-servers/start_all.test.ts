@@ -44,3 +44,21 @@ it("a student registered at the IM account fake can log in at the business fake,
   // The IM account fake forgot the registration too, so the phone can register again.
   expect((await post(`${fakes.imAccount.url}/api/users`, registration)).code).toBe(200);
 });
+
+it("the IM fake started with the others cuts the connections when stopped, instead of leaving them open", async () => {
+  const rpc = () =>
+    fetch(`${fakes.im.url}/mopa/fc/RemoteJSON`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ ModuleName: "XHiveModule$Server", MethodName: "isEntered", Arguments: [] }),
+      signal: AbortSignal.timeout(3000),
+    });
+  await post(`${fakes.im.url}/__test/stop`);
+  const failure = await rpc().then(
+    () => "answered",
+    (error: Error) => error.name,
+  );
+  expect(failure).toBe("TypeError");
+  await post(`${fakes.im.url}/__test/start`);
+  expect((await rpc()).status).toBe(200);
+});

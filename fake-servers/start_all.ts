@@ -67,12 +67,13 @@ export async function startFakeServers(ports: FakePorts): Promise<RunningFakes> 
 function resettable(make: () => FetchApp): FetchApp {
   let current = make();
   return {
-    fetch(request) {
+    fetch(request, env) {
       if (request.method === "POST" && new URL(request.url).pathname === "/__test/reset") {
         current = make();
         return Response.json({ reset: true });
       }
-      return current.fetch(request);
+      // The connection goes along: the IM fake's stop switch cuts it.
+      return current.fetch(request, env);
     },
   };
 }
