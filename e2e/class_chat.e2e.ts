@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_test";
-import { feedQrScans } from "./device";
+import { feedQrScans, touchTap } from "./device";
 import { callFake } from "./fakes";
 import { logInAsStudent, logInAsTeacher, world } from "./people";
 
@@ -100,7 +100,8 @@ test("teacher and student chat live: a text, a picture through the chooser opene
   const viewer = teacherPage.locator(".adm-image-viewer-content img");
   await expect(viewer).toBeVisible();
   await shot(teacherPage, "conversation_picture");
-  await viewer.tap();
+  const box = (await viewer.boundingBox())!;
+  await touchTap(teacherPage, box.x + box.width / 2, box.y + box.height / 2);
   await expect(viewer).toHaveCount(0);
 
   // Scrolling up pages the older chats in, down to the conversation's first.
