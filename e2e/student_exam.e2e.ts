@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./app_test";
+import { touchTap } from "./device";
 import { callFake } from "./fakes";
 import { logIn, world } from "./people";
 import { route, shot } from "./teacher";
@@ -144,7 +145,7 @@ test("a student waits for the start, answers, takes a photo and hands in; the fa
   await photos.getByRole("button", { name: "照片1", exact: true }).tap();
   await expect(route(page, "/imageViewer").getByText("1/1")).toBeVisible();
   await shot(page, "image_viewer");
-  await page.touchscreen.tap(195, 420);
+  await touchTap(page, 195, 420);
   await expect(photos.getByText("编辑照片")).toBeVisible();
   await photos.locator(".adm-nav-bar-back").click();
 
