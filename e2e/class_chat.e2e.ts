@@ -100,6 +100,12 @@ test("teacher and student chat live: a text, a picture through the chooser opene
   const viewer = teacherPage.locator(".adm-image-viewer-content img");
   await expect(viewer).toBeVisible();
   await shot(teacherPage, "conversation_picture");
+  // The system back closes the picture, not the chat below it.
+  await teacherPage.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(teacher.locator(".kx-chat-row").last()).toBeVisible();
+  await thumbnail.click();
+  await expect(viewer).toBeVisible();
   const box = (await viewer.boundingBox())!;
   await touchTap(teacherPage, box.x + box.width / 2, box.y + box.height / 2);
   await expect(viewer).toHaveCount(0);

@@ -1,13 +1,12 @@
-import { ImageViewer } from "antd-mobile";
 import { MoreOutline } from "antd-mobile-icons";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useRef } from "react";
 import { AppColor } from "../../constants/app_color";
 import { usePageController } from "../../core/hooks";
 import { useRoute } from "../../core/route_context";
 import { KxChat, type KxChatHandle } from "../../widgets/kx_chat/kx_chat";
 import type { ImageMessage } from "../../widgets/kx_chat/types/message";
 import { KxBarIconButton, KxPageScaffold } from "../../widgets/kx_page_scaffold";
-import { useObjectUrl } from "../../widgets/use_object_url";
+import { showPicture } from "../../widgets/kx_picture_viewer/kx_picture_viewer";
 import { ConversationController } from "./conversation_controller";
 import "./conversation_page.css";
 
@@ -17,9 +16,6 @@ export function ConversationPage() {
   const logic = usePageController(ConversationController, () => new ConversationController(route));
   const { state } = logic;
   const chat = useRef<KxChatHandle>(null);
-  const [picture, setPicture] = useState<Uint8Array | null>(null);
-  const [isImageViewVisible, setImageViewVisible] = useState(false);
-  const pictureUrl = useObjectUrl(picture);
 
   const onEndReached = useCallback(() => logic.getPreviousChats(), [logic]);
   const onSendPressed = useCallback((text: string) => logic.sendTextMessage(text), [logic]);
@@ -28,10 +24,7 @@ export function ConversationPage() {
   const onImagePressed = useCallback(
     (message: ImageMessage) => {
       chat.current?.reduction();
-      void logic.openPicture(message, (bytes) => {
-        setPicture(bytes);
-        setImageViewVisible(true);
-      });
+      void logic.openPicture(message, (bytes) => void showPicture(bytes));
     },
     [logic],
   );
@@ -40,41 +33,33 @@ export function ConversationPage() {
 
   const record = state.conversationGetInfo?.conversationInfo;
   return (
-    <>
-      <KxPageScaffold
-        title={
-          <span className="kx-page-title">
-            {record ? `${record.conversationName}(${record.nMembership})` : ""}
-          </span>
-        }
-        barColor={AppColor.themeColor}
-        right={
-          <KxBarIconButton label="群详情" onClick={() => logic.openDetail()}>
-            <MoreOutline />
-          </KxBarIconButton>
-        }
-      >
-        <KxChat
-          ref={chat}
-          user={state.user}
-          messages={state.messages}
-          isLastPage={state.isLastPage}
-          onEndReached={onEndReached}
-          onSendPressed={onSendPressed}
-          onImageSelection={onImageSelection}
-          onCameraSelection={onCameraSelection}
-          onImagePressed={onImagePressed}
-          onTaskListPressed={onTaskListPressed}
-          showExam={logic.isTeacher}
-          onExamPressed={onExamPressed}
-        />
-      </KxPageScaffold>
-      <ImageViewer
-        image={pictureUrl ?? ""}
-        visible={isImageViewVisible && pictureUrl !== null}
-        onClose={() => setImageViewVisible(false)}
-        classNames={{ mask: "kx-conversation-viewer" }}
+    <KxPageScaffold
+      title={
+        <span className="kx-page-title">
+          {record ? `${record.conversationName}(${record.nMembership})` : ""}
+        </span>
+      }
+      barColor={AppColor.themeColor}
+      right={
+        <KxBarIconButton label="群详情" onClick={() => logic.openDetail()}>
+          <MoreOutline />
+        </KxBarIconButton>
+      }
+    >
+      <KxChat
+        ref={chat}
+        user={state.user}
+        messages={state.messages}
+        isLastPage={state.isLastPage}
+        onEndReached={onEndReached}
+        onSendPressed={onSendPressed}
+        onImageSelection={onImageSelection}
+        onCameraSelection={onCameraSelection}
+        onImagePressed={onImagePressed}
+        onTaskListPressed={onTaskListPressed}
+        showExam={logic.isTeacher}
+        onExamPressed={onExamPressed}
       />
-    </>
+    </KxPageScaffold>
   );
 }
