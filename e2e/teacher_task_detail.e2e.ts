@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { line, lines, words } from "../src/widgets/kx_question/question_texts";
 import { expect, test } from "./app_test";
 import { fakeUrl } from "./fakes";
+import { swipeUp } from "./gestures";
 import { cardBody, openHomework, route, shot } from "./teacher";
 
 /** The first question of every task detail answer gets a stem of `count` lines. */
@@ -43,23 +44,6 @@ const markedCircles = (detail: Locator) =>
       })
       .map((c) => c.getAttribute("aria-label")),
   );
-
-/** A finger drawn up the element, from near its bottom. */
-async function swipeUp(page: Page, el: Locator): Promise<void> {
-  const box = await el.boundingBox();
-  if (!box) throw new Error("nothing to swipe");
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  let y = box.y + box.height * 0.8;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y -= 40;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test("a question taller than the page scrolls inside it; at its end a swipe or the wheel goes on to the next", async ({
   page,

@@ -2,6 +2,7 @@ import { PullToRefresh } from "antd-mobile";
 import { useEffect, type ReactNode } from "react";
 import { useRx } from "../core/hooks";
 import { KxLoadingView, LoadingStatus } from "./kx_loading_view";
+import { KxSettledView } from "./kx_status_view";
 import { completeDelayMs, type RefreshController } from "./refresh_controller";
 import "./kx_pull_to_refresh.css";
 
@@ -33,20 +34,20 @@ interface KxRefreshListViewProps extends KxPullToRefreshProps {
 }
 
 /**
- * A list page's body: the loading animation, the empty or failed view, or (only once loaded) the
- * list under its pull-down, scrolling in the space left below the bar.
+ * A list page's body: the loading animation, then the list, or its empty or failed view, under the
+ * list's pull-down, scrolling in the space left below the bar. A failed or empty load can be pulled
+ * to load again, so a page whose first load failed is not stuck.
  */
 export function KxRefreshListView({ loadingStatus, children, ...refresh }: KxRefreshListViewProps) {
   return (
     <div className="kx-refresh-list">
-      <KxLoadingView
-        loadingStatus={loadingStatus}
-        child={
-          loadingStatus === LoadingStatus.loadingSuccess ? (
-            <KxPullToRefresh {...refresh}>{children}</KxPullToRefresh>
-          ) : null
-        }
-      />
+      {loadingStatus === LoadingStatus.loading ? (
+        <KxLoadingView loadingStatus={loadingStatus} child={null} />
+      ) : (
+        <KxPullToRefresh {...refresh}>
+          <KxSettledView status={loadingStatus} child={children} />
+        </KxPullToRefresh>
+      )}
     </div>
   );
 }

@@ -32,7 +32,7 @@ export class QuestionsPreviewController extends Controller {
   }
 
   /** "发布": the set is published from the set-questions page, without the days. */
-  publish(): void {
-    this.setQuestionsController.publish(false);
+  publish(): Promise<void> {
+    return this.setQuestionsController.publish(false);
   }
 }

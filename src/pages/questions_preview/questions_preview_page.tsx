@@ -35,7 +35,11 @@ export function QuestionsPreviewPage() {
           >
             返回
           </button>
-          <button type="button" className="kx-questions-preview-publish" onClick={() => controller.publish()}>
+          <button
+            type="button"
+            className="kx-questions-preview-publish"
+            onClick={() => void controller.publish()}
+          >
             发布
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { Controller } from "../../core/controller";
-import { LatestOnly } from "../../core/guards";
+import { LatestOnly, SingleFlight } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { Knowledge } from "../../model/knowledge";
@@ -18,22 +18,47 @@ export const settleDelayMs = 300;
  */
 export class SelectKnowledgeController extends Controller {
   readonly state = new SelectKnowledgeState();
-  /** The task list's state below: the course and its chapters. */
-  readonly taskState: TaskState = registry.find(TaskController).state;
+  /** The task list below: the course and its chapters. */
+  readonly taskController = registry.find(TaskController);
+  readonly taskState: TaskState = this.taskController.state;
   /** Only the answer for the chapter chosen last fills the list. */
   readonly #load = new LatestOnly(this);
+  readonly #next = new SingleFlight(this);
 
   override onInit(): void {
+    // Opened before the task list's first load ended, the page waits for the chapters.
+    if (this.taskController.chaptersLoaded) this.openFirstChapter();
+    else void this.waitForChapters();
+    super.onInit();
+  }
+
+  /** The loading view stays until the chapters are here; a failed load shows the failed view. */
+  private async waitForChapters(): Promise<void> {
+    const loaded = await this.taskController.loadChapters();
+    if (this.isClosed) return;
+    if (loaded) this.openFirstChapter();
+    else this.state.loadingStatus = LoadingStatus.loadingFailed;
+    this.update();
+  }
+
+  private openFirstChapter(): void {
     const first = this.taskState.chapterList[0];
     if (first) {
       this.state.chapterName.value = first.chapter;
       this.state.chapterId.value = first.id;
       void this.getKnowledgeList(0);
     } else {
-      // A course without chapters (or whose chapters failed to load) has nothing to choose from.
+      // A course without chapters has nothing to choose from.
       this.state.loadingStatus = LoadingStatus.dataEmpty;
     }
-    super.onInit();
+  }
+
+  /**
+   * The list's pull-down: it ends at once and reloads nothing, unless the chapters failed to load;
+   * then they are asked for again.
+   */
+  onListRefresh(): Promise<void> {
+    return this.taskController.chaptersLoaded ? Promise.resolve() : this.waitForChapters();
   }
 
   /** Loads a chapter's points; 0 is the course's first chapter. */
@@ -81,8 +106,8 @@ export class SelectKnowledgeController extends Controller {
     this.update();
   }
 
-  /** The counts of the chosen points; opens also with none chosen. */
-  toSetQuestions(): void {
-    void navigator.toNamed("/setQuestions");
+  /** The counts of the chosen points; opens also with none chosen, and once for a double tap. */
+  async toSetQuestions(): Promise<void> {
+    await this.#next.run(() => navigator.toNamed("/setQuestions"));
   }
 }

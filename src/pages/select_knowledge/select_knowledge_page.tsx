@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useRx, usePageController } from "../../core/hooks";
 import { KxPageScaffold } from "../../widgets/kx_page_scaffold";
 import { KxMiddleEllipsis } from "../../widgets/kx_middle_ellipsis";
@@ -8,14 +8,12 @@ import { RefreshController } from "../../widgets/refresh_controller";
 import { SelectKnowledgeController } from "./select_knowledge_controller";
 import "./select_knowledge_page.css";
 
-// The list's pull-down ends at once and reloads nothing.
-const endRefresh = () => Promise.resolve();
-
 /** Knowledge points by chapter, chosen across chapters; "下一步" goes on to the counts. */
 export function SelectKnowledgePage() {
   const controller = usePageController(SelectKnowledgeController, () => new SelectKnowledgeController());
   const [refreshController] = useState(() => new RefreshController());
   const { state, taskState } = controller;
+  const onRefresh = useCallback(() => controller.onListRefresh(), [controller]);
   const chapterName = useRx(state.chapterName);
   const chapterId = useRx(state.chapterId);
   const chapters =
@@ -37,7 +35,7 @@ export function SelectKnowledgePage() {
         <button
           type="button"
           className="kx-select-knowledge-tile kx-select-knowledge-next"
-          onClick={() => controller.toSetQuestions()}
+          onClick={() => void controller.toSetQuestions()}
         >
           下一步
         </button>
@@ -53,7 +51,7 @@ export function SelectKnowledgePage() {
       <KxRefreshListView
         loadingStatus={state.loadingStatus}
         controller={refreshController}
-        onRefresh={endRefresh}
+        onRefresh={onRefresh}
         completeText="刷新完成"
       >
         <div className="kx-select-knowledge-list" role="list">

@@ -177,36 +177,65 @@ describe("SetQuestionsController", () => {
     await testSwitch("/__test/override", { path: "/mathchapter/getFunnyexamNumIgnoreLevel", status: 500 });
     const controller = await opened();
     expect(controller.state.setQuestionInfoList).toEqual([]);
-    controller.previewQuestions();
-    await controller.getClass();
+    await controller.previewQuestions();
+    await controller.publish(true);
     expect(KxToast.error.mock.calls).toEqual([["未设置题目"], ["未设置题目"]]);
     expect(stackPaths()).toEqual(["/index", "/task", "/selectKnowledge", "/setQuestions"]);
     expect(await received("/teacherClass/getTeacherClass")).toEqual([]);
   });
 
-  it("two quick taps on 发布 open one class choice; after it closes, 发布 opens it again", async () => {
+  it("two quick taps on 发布 open one class choice once the classes are here; after it closes, 发布 opens it again", async () => {
     const controller = await opened();
-    controller.publish(true);
-    controller.publish(true);
+    const first = controller.publish(true);
+    void controller.publish(true);
     const dialogs = () => stackPaths().filter((p) => p === "/selectClassDialog");
-    expect(dialogs()).toHaveLength(1);
-    await vi.waitFor(() => expect(controller.classes.value).toHaveLength(2));
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(controller.state.teacherClassList.map((c) => c.teacherClassName)).toEqual([
+      "高数一班",
+      "高数二班",
+    ]);
     expect(await received("/teacherClass/getTeacherClass")).toHaveLength(1);
     navigator.back();
-    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    controller.publish(false);
-    expect(dialogs()).toHaveLength(1);
+    await first;
+    expect(dialogs()).toHaveLength(0);
+    void controller.publish(false);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+
+  it("a failed class load behind 发布 says so and opens no class choice", async () => {
+    await testSwitch("/__test/override", { path: "/teacherClass/getTeacherClass", status: 500 });
+    const controller = await opened();
+    await controller.publish(true);
+    expect(KxToast.error).toHaveBeenCalledTimes(1);
+    expect(KxToast.error.mock.calls[0][0]).not.toBe("");
+    expect(stackPaths()).toEqual(["/index", "/task", "/selectKnowledge", "/setQuestions"]);
+  });
+
+  it("classes that arrive after the teacher left the page open no class choice", async () => {
+    await testSwitch("/__test/delay", { path: "/teacherClass/getTeacherClass", ms: 200 });
+    const controller = await opened();
+    const publishing = controller.publish(true);
+    navigator.back();
+    await publishing;
+    expect(stackPaths()).toEqual(["/index", "/task", "/selectKnowledge"]);
+  });
+
+  it("two quick taps on 预览 open one server preview", async () => {
+    const controller = await opened();
+    void controller.previewQuestions();
+    void controller.previewQuestions();
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe("/questionsPreview"));
+    expect(stackPaths().filter((p) => p === "/questionsPreview")).toHaveLength(1);
   });
 
   it("publishes once at a time, named from the clock, then goes back to the task list and reloads it", async () => {
     const controller = await opened();
     controller.selectQuestion(entry(controller, 0, "SingX"), 1);
     entry(controller, 0, "SingX").alReadyList = [9003];
-    await controller.getClass();
-    expect(controller.classes.value).toEqual([
-      { id: "101", name: "高数一班" },
-      { id: "102", name: "高数二班" },
+    expect(await controller.getClass()).toBe(true);
+    expect(controller.state.teacherClassList.map((c) => [c.id, c.teacherClassName])).toEqual([
+      ["101", "高数一班"],
+      ["102", "高数二班"],
     ]);
     void navigator.dialog(() => createElement("p"));
     const [first, second] = await Promise.all([

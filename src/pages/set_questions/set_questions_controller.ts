@@ -2,7 +2,6 @@ import { Controller } from "../../core/controller";
 import { SingleFlight } from "../../core/guards";
 import { navigator, type RouteEntry } from "../../core/navigator";
 import { registry } from "../../core/registry";
-import { Rx } from "../../core/rx";
 import { TaskType } from "../../model/task_type";
 import { getFunnyexamIgnoreLevel, getFunnyexamNumIgnoreLevel } from "../../net/math_chapter_api";
 import { getTeacherClass } from "../../net/teacher_class_api";
@@ -13,7 +12,7 @@ import { KxToast } from "../../platform/toast";
 import { CheckedSend } from "../../services/checked_send";
 import { neverEmpty } from "../../widgets/loading_status";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
-import { fromTeacherClassList, type Classes } from "../../widgets/kx_select_class_dialog/models/classes";
+import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
 import { SelectedKnowledge } from "../select_knowledge/model/selected_knowledge";
 import { SelectKnowledgeController } from "../select_knowledge/select_knowledge_controller";
 import { TaskController } from "../task/task_controller";
@@ -35,16 +34,15 @@ export class SetQuestionsController extends Controller {
   readonly state = new SetQuestionsState();
   readonly selectKnowledgeState = registry.find(SelectKnowledgeController).state;
   readonly taskController = registry.find(TaskController);
-  /** The classes the open class choices offer; they follow each successful class load. */
-  readonly classes = new Rx<readonly Classes[]>([]);
   /** Settles when the counts load of the start hook has ended. */
   countsLoad: Promise<void> = Promise.resolve();
   readonly #publish = new SingleFlight();
   /** The server takes a second publish as a second task: after a lost answer it is read back first. */
   readonly #create = new CheckedSend(true);
-  readonly #opening = new SingleFlight();
-  /** A class choice opened by "发布" and not yet closed; further taps do nothing meanwhile. */
-  #choosing = false;
+  /** One preview opened at a time: a double tap pushes it once. */
+  readonly #opening = new SingleFlight(this);
+  /** One "发布" at a time, from the class load until its class choice has closed. */
+  readonly #choosing = new SingleFlight(this);
 
   constructor(
     private readonly route: Pick<RouteEntry, "key">,
@@ -95,10 +93,12 @@ export class SetQuestionsController extends Controller {
     this.state.teachingTaskDetailCreateReqs = taskDetailsOf(this.state.setQuestionInfoList);
   }
 
-  previewQuestions(): void {
-    this.aggregate();
-    if (this.state.teachingTaskDetailCreateReqs.length === 0) KxToast.error("未设置题目");
-    else void navigator.toNamed("/questionsPreview");
+  async previewQuestions(): Promise<void> {
+    await this.#opening.run(async () => {
+      this.aggregate();
+      if (this.state.teachingTaskDetailCreateReqs.length === 0) KxToast.error("未设置题目");
+      else await navigator.toNamed("/questionsPreview");
+    });
   }
 
   /**
@@ -119,38 +119,45 @@ export class SetQuestionsController extends Controller {
     });
   }
 
-  /** Loads the teacher's classes of the course after aggregating; nothing to publish stops here. */
-  async getClass(): Promise<void> {
+  /**
+   * Loads the teacher's classes of the course after aggregating; nothing to publish stops here with
+   * "未设置题目", a failed load with its own message. Answers whether the classes are here.
+   */
+  async getClass(): Promise<boolean> {
     this.aggregate();
     if (this.state.teachingTaskDetailCreateReqs.length === 0) {
       KxToast.error("未设置题目");
-      return;
+      return false;
     }
     const result = await getTeacherClass(
       this.taskController.state.coursesId,
       Store.readString("userId") ?? "",
     );
-    if (!result.ok || this.isClosed) return;
+    if (this.isClosed) return false;
+    if (!result.ok) {
+      KxToast.error(result.message);
+      return false;
+    }
     this.state.teacherClassList = result.value;
-    this.classes.value = fromTeacherClassList(result.value);
     this.update();
+    return true;
   }
 
-  /** "发布" of this page (days for homework) and of the server preview (no days). */
-  publish(showTimeLimit: boolean): void {
-    // Two quick taps land before the first dialog covers the button.
-    if (this.#choosing) return;
-    this.#choosing = true;
-    void this.getClass();
-    const dialog = showSelectClassDialog({
-      classes: this.classes.value,
-      showTimeLimit,
-      onConfirm: (classIds, days) => this.createTask(classIds, days),
-    });
-    const follow = this.classes.subscribe((list) => dialog.setClasses(list));
-    void dialog.closed.then(() => {
-      follow();
-      this.#choosing = false;
+  /**
+   * "发布" of this page (days for homework) and of the server preview (no days): once the classes are
+   * here, the class choice over the page that was tapped, while it is still on top. Further taps do
+   * nothing until the choice has closed.
+   */
+  async publish(showTimeLimit: boolean): Promise<void> {
+    const tapped = navigator.current?.key;
+    await this.#choosing.run(async () => {
+      if (!(await this.getClass()) || navigator.current?.key !== tapped) return;
+      const dialog = showSelectClassDialog({
+        classes: fromTeacherClassList(this.state.teacherClassList),
+        showTimeLimit,
+        onConfirm: (classIds, days) => this.createTask(classIds, days),
+      });
+      await dialog.closed;
     });
   }
 

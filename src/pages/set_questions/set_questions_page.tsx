@@ -26,14 +26,14 @@ export function SetQuestionsPage() {
           <button
             type="button"
             className="kx-set-questions-button"
-            onClick={() => controller.previewQuestions()}
+            onClick={() => void controller.previewQuestions()}
           >
             预览
           </button>
           <button
             type="button"
             className="kx-set-questions-button"
-            onClick={() => controller.publish(homework)}
+            onClick={() => void controller.publish(homework)}
           >
             发布
           </button>

@@ -38,6 +38,11 @@ export class TaskController extends Controller {
   readonly #taskLoad = new LatestOnly(this);
   readonly #publishing = new SingleFlight();
   readonly #classLoad = new SingleFlight(this);
+  /** One page opened from the list at a time: a double tap pushes it once. */
+  readonly #opening = new SingleFlight(this);
+  /** The chapters' load, in flight or done; a failed one is forgotten, so the next ask loads again. */
+  #chapters: Promise<boolean> | null = null;
+  #chaptersHere = false;
   /** Per task, its publishing to further classes, whose answer may be lost. */
   readonly #publishSends = new Map<number, CheckedSend>();
 
@@ -60,11 +65,30 @@ export class TaskController extends Controller {
 
   /** The first load: chapters and tasks together. */
   initData(coursesId: number): Promise<void> {
-    return this.loadTasks(async () => {
-      const [chapters, tasks] = await Promise.all([getChapterList(coursesId), this.getTaskList(coursesId)]);
-      if (chapters.ok && !this.isClosed) this.state.chapterList = [...chapters.value].reverse();
-      return tasks;
+    void this.loadChapters();
+    return this.loadTasks(() => this.getTaskList(coursesId));
+  }
+
+  /** Whether the course's chapters have been loaded (`chapterList` holds them, maybe none). */
+  get chaptersLoaded(): boolean {
+    return this.#chaptersHere;
+  }
+
+  /**
+   * Settles once the course's chapters are in `chapterList` (true) or their load failed (false). The
+   * pages above the list wait here for the first load's chapters; after a failure a call loads again.
+   */
+  loadChapters(): Promise<boolean> {
+    this.#chapters ??= getChapterList(this.state.coursesId).then((result) => {
+      if (!result.ok || this.isClosed) {
+        this.#chapters = null;
+        return false;
+      }
+      this.state.chapterList = [...result.value].reverse();
+      this.#chaptersHere = true;
+      return true;
     });
+    return this.#chapters;
   }
 
   private getTaskList(coursesId: number): Promise<ApiResult<TeachingTaskInfo[]>> {
@@ -165,24 +189,32 @@ export class TaskController extends Controller {
   }
 
   /** A class chip of a task card: the class's students in the state of the tab shown. */
-  toTaskStudentList(taskClass: TeachingTaskClass, tabIndex: number): void {
-    void navigator.toNamed("/taskStudentList", {
-      parameters: {
-        className: taskClass.className,
-        classId: taskClass.classId,
-        taskId: String(taskClass.taskId),
-        tabState: String(tabIndex),
-      },
-    });
+  toTaskStudentList(taskClass: TeachingTaskClass, tabIndex: number): Promise<void> {
+    return this.open(() =>
+      navigator.toNamed("/taskStudentList", {
+        parameters: {
+          className: taskClass.className,
+          classId: taskClass.classId,
+          taskId: String(taskClass.taskId),
+          tabState: String(tabIndex),
+        },
+      }),
+    );
   }
 
   /** "查看题目" of a task card. */
-  toTaskDetail(taskId: number, taskName: string): void {
-    void navigator.toNamed("/taskDetail", { arguments: { taskId, taskName } });
+  toTaskDetail(taskId: number, taskName: string): Promise<void> {
+    return this.open(() => navigator.toNamed("/taskDetail", { arguments: { taskId, taskName } }));
   }
 
-  toSelectKnowledge(): void {
-    void navigator.toNamed("/selectKnowledge");
+  /** "+": the knowledge-point choice, which waits for the chapters if they are still loading. */
+  toSelectKnowledge(): Promise<void> {
+    return this.open(() => navigator.toNamed("/selectKnowledge"));
+  }
+
+  /** Pushes a page and holds further pushes until it is gone. */
+  private async open(push: () => Promise<unknown>): Promise<void> {
+    await this.#opening.run(push);
   }
 
   /** Leaves the list, while it is on top. */

@@ -24,7 +24,7 @@ export function TaskPage() {
       title={<span className="kx-task-title">{taskListTitle(state.taskType)}</span>}
       right={
         state.taskType === TaskType.test ? null : (
-          <KxBarIconButton label="新建" onClick={() => controller.toSelectKnowledge()}>
+          <KxBarIconButton label="新建" onClick={() => void controller.toSelectKnowledge()}>
             <AddOutline />
           </KxBarIconButton>
         )

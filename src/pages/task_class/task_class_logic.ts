@@ -1,4 +1,5 @@
 import { Controller } from "../../core/controller";
+import { SingleFlight } from "../../core/guards";
 import { navigator, type RouteEntry } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { showClassByTaskId } from "../../net/task_class_api";
@@ -8,6 +9,7 @@ import { TaskClassState } from "./task_class_state";
 /** The classes of one task; it works above the course's task list, whose course it asks for. */
 export class TaskClassLogic extends Controller {
   readonly state = new TaskClassState();
+  readonly #opening = new SingleFlight(this);
   /** The task list below; none when the page was reached another way. */
   readonly taskController: TaskController | null = registry.isRegistered(TaskController)
     ? registry.find(TaskController)
@@ -34,10 +36,10 @@ export class TaskClassLogic extends Controller {
     });
   }
 
-  /** The task's questions, without a title: this page is given no task name. */
-  toTaskDetail(): void {
+  /** The task's questions, without a title: this page is given no task name. Once for a double tap. */
+  async toTaskDetail(): Promise<void> {
     // Text that is no id reads as no number, which the detail page shows as a failed load.
     const taskId = /^\d+$/.test(this.state.taskId) ? Number(this.state.taskId) : NaN;
-    void navigator.toNamed("/taskDetail", { arguments: { taskId, taskName: "" } });
+    await this.#opening.run(() => navigator.toNamed("/taskDetail", { arguments: { taskId, taskName: "" } }));
   }
 }

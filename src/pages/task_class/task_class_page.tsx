@@ -20,7 +20,7 @@ export function TaskClassPage() {
       title={route.param("date")}
       barColor={AppColor.themeColor}
       right={
-        <KxBarIconButton label="查看题目" onClick={() => logic.toTaskDetail()}>
+        <KxBarIconButton label="查看题目" onClick={() => void logic.toTaskDetail()}>
           <FileOutline />
         </KxBarIconButton>
       }

@@ -38,7 +38,7 @@ export function TaskStateTab({ controller, taskClasses, taskId, taskName }: Task
             type="button"
             key={entry.id}
             className="kx-task-state-chip"
-            onClick={() => controller.toTaskStudentList(entry, tabIndex)}
+            onClick={() => void controller.toTaskStudentList(entry, tabIndex)}
           >
             <KxMiddleEllipsis text={entry.className} lines={2} />
           </button>
@@ -47,7 +47,7 @@ export function TaskStateTab({ controller, taskClasses, taskId, taskName }: Task
       <button
         type="button"
         className="kx-task-state-bar"
-        onClick={() => controller.toTaskDetail(taskId, taskName)}
+        onClick={() => void controller.toTaskDetail(taskId, taskName)}
       >
         查看题目
       </button>
