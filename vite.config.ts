@@ -8,11 +8,15 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
   version: string;
 };
 
-export default defineConfig({
+/** The mode of `npm start`: the module build alone, for the current browser it serves. */
+export const moduleOnlyMode = "module-only";
+
+export default defineConfig(({ mode }) => ({
   // WebViews of the baseline without the module features the build relies on (dynamic import,
   // import.meta.resolve) get a second, SystemJS build for the same baseline; the others load the
-  // module build alone and never fetch the legacy files.
-  plugins: [react(), legacy()],
+  // module build alone and never fetch the legacy files. A browser on a desktop is never such a
+  // WebView, so `npm start` leaves the legacy build out: it is most of the build's time.
+  plugins: mode === moduleOnlyMode ? [react()] : [react(), legacy()],
   // Relative asset paths so the same build loads from a phone shell's file origin.
   base: "./",
   publicDir: "public",
@@ -35,4 +39,4 @@ export default defineConfig({
   },
   // A browser has no installed app to ask for its version; it runs the build's.
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
-});
+}));

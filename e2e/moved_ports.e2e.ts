@@ -1,24 +1,28 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
+import { mkdtemp, readdir, rm, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
+import { freePort } from "../scripts/free_port";
 
-/** A port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
+/** The checkout's own build folder, which a running `npm start` may be serving. */
+const checkoutDist = fileURLToPath(new URL("../dist/", import.meta.url));
+
+/** Every file of a folder with its time of change; null when there is no such folder. */
+async function filesOf(dir: string): Promise<Record<string, number> | null> {
+  const names = await readdir(dir, { recursive: true }).catch(() => null);
+  if (names === null) return null;
+  const times = await Promise.all(names.map(async (n) => [n, (await stat(join(dir, n))).mtimeMs] as const));
+  return Object.fromEntries(times);
 }
 
-/** Runs `npm start` with the given environment until it prints the app's address. */
+/** Runs `npm start` with the given environment and arguments until it prints the app's address. */
 async function npmStart(
   env: Record<string, string>,
+  args: string[],
 ): Promise<{ url: string; output: () => string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "scripts/start.ts"], {
+  const child = spawn(process.execPath, ["node_modules/tsx/dist/cli.mjs", "scripts/start.ts", ...args], {
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -40,19 +44,30 @@ test("npm start with moved ports: the build calls the fakes where they listen, a
   page,
 }) => {
   test.setTimeout(120_000);
+  // The test's own build folder: a running npm start keeps serving dist/ while the tests run.
+  const outDir = await mkdtemp(join(tmpdir(), "tamsel-start-"));
+  const distBefore = await filesOf(checkoutDist);
   const [business, im, imAccount, appPort] = await Promise.all([
     freePort(),
     freePort(),
     freePort(),
     freePort(),
   ]);
-  const started = await npmStart({
-    FAKE_BUSINESS_PORT: `${business}`,
-    FAKE_IM_PORT: `${im}`,
-    FAKE_IM_ACCOUNT_PORT: `${imAccount}`,
-    PORT: `${appPort}`,
-  });
+  const started = await npmStart(
+    {
+      FAKE_BUSINESS_PORT: `${business}`,
+      FAKE_IM_PORT: `${im}`,
+      FAKE_IM_ACCOUNT_PORT: `${imAccount}`,
+      PORT: `${appPort}`,
+    },
+    ["--out-dir", outDir],
+  );
   try {
+    expect(await filesOf(checkoutDist)).toEqual(distBefore);
+    // The browser served is a current one: the module build alone, without the legacy build.
+    const built = Object.keys((await filesOf(outDir)) ?? {});
+    expect(built).toContain("index.html");
+    expect(built.filter((f) => f.includes("-legacy-"))).toEqual([]);
     expect(started.output()).toContain(`127.0.0.1:${business}`);
     // lottie-web's full player would bring `eval` into the build.
     expect(started.output()).not.toMatch(/eval/i);
@@ -84,5 +99,6 @@ test("npm start with moved ports: the build calls the fakes where they listen, a
     const ended = new Promise((resolve) => started.child.once("exit", resolve));
     started.child.kill("SIGTERM");
     await ended;
+    await rm(outDir, { recursive: true, force: true });
   }
 });

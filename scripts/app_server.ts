@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
 import { startFakeServers, type RunningFakes } from "../fake-servers/start_all";
+import { moduleOnlyMode } from "../vite.config";
 
 /** The build-time settings that point the app at running fakes. */
 export function fakeServerEnv(fakes: RunningFakes): Record<string, string> {
@@ -20,12 +21,23 @@ export interface BuiltChunk {
   moduleIds: string[];
 }
 
-/** A production build into `outDir`; `env` sets VITE_* values for this build only. */
-export async function buildApp(outDir: string, env: Record<string, string> = {}): Promise<BuiltChunk[]> {
+/**
+ * A production build into `outDir`; `env` sets VITE_* values for this build only. With `moduleOnly`
+ * the legacy build for old WebViews is left out (for a current browser).
+ */
+export async function buildApp(
+  outDir: string,
+  env: Record<string, string> = {},
+  { moduleOnly = false }: { moduleOnly?: boolean } = {},
+): Promise<BuiltChunk[]> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   try {
-    const result = await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    const result = await build({
+      logLevel: "warn",
+      mode: moduleOnly ? moduleOnlyMode : "production",
+      build: { outDir, emptyOutDir: true },
+    });
     const outputs = Array.isArray(result) ? result : "output" in result ? [result] : [];
     return outputs.flatMap((o) =>
       o.output.flatMap((item) =>
