@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { QuestionWidgetBuildUtil as TaskTex } from "../kx_question";
 import { QuestionWidgetBuildUtil as ExamTex } from "../kx_question2";
 import { base64, line, lines, words } from "../question_texts";
-import { loadFormulaRenderer, renderedFormulaCount } from "./formula_cache";
+import {
+  formulaCacheSize,
+  loadFormulaRenderer,
+  maxTemplateChars,
+  renderedFormulaCount,
+} from "./formula_cache";
 import { maxFormulaSizeEm } from "./katex_renderer";
 
 afterEach(cleanup);
@@ -56,6 +61,19 @@ describe("text words", () => {
 });
 
 describe("formulas", () => {
+  it("kept between uses stay within their element budget, and any of them shows again", async () => {
+    await loadFormulaRenderer();
+    const texts = Array.from({ length: 120 }, (_, i) => `\\frac{a_{${i}}}{\\sqrt{b+${i}}}`);
+    for (const tex of texts) {
+      render(TaskTex.buildTex(lines(line(words.tex(tex))), "", "black", ""));
+      cleanup();
+    }
+    expect(formulaCacheSize().parsedChars).toBeGreaterThan(maxTemplateChars / 2);
+    expect(formulaCacheSize().parsedChars).toBeLessThanOrEqual(maxTemplateChars);
+    render(TaskTex.buildTex(lines(line(words.tex(texts[0])), line(words.tex(texts[119]))), "", "black", ""));
+    expect(document.querySelectorAll(".katex .mfrac .sqrt")).toHaveLength(2);
+  });
+
   it("are typeset by KaTeX once per formula text, whatever picture fields they carry", async () => {
     await loadFormulaRenderer();
     const before = renderedFormulaCount();
