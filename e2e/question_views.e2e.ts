@@ -10,7 +10,7 @@ let harness: ServedHarness;
 async function reveal(page: Page, id: string): Promise<Locator> {
   const question = page.locator(`[data-question-id="${id}"]`);
   for (let i = 0; i < 40 && (await question.count()) === 0; i++) {
-    await page.locator("[data-virtuoso-scroller]").evaluate((s) => s.scrollBy(0, 500));
+    await page.locator(".kx-question-list").evaluate((s) => s.scrollBy(0, 500));
     await page.waitForTimeout(50);
   }
   await question.scrollIntoViewIfNeeded();

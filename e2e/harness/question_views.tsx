@@ -1,6 +1,6 @@
 // A test page that mounts the question views alone: for end-to-end checks and the benchmark only,
 // never part of the app's build.
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
 import brokenQuestions from "../../fake-servers/fixtures/business/questions_broken.json";
@@ -11,7 +11,17 @@ import { KxQuestion as KxExamQuestion } from "../../src/widgets/kx_question/kx_q
 import { KxQuestionList } from "../../src/widgets/kx_question/kx_question_list";
 import type { ExamQuestionInfo } from "../../src/widgets/kx_question/model/exam_question_info";
 import { type QuestionInfo, questionInfoOfBank } from "../../src/widgets/kx_question/model/question_info";
-import { loadFormulaRenderer } from "../../src/widgets/kx_question/tex/formula_cache";
+import { formulaCacheSize, loadFormulaRenderer } from "../../src/widgets/kx_question/tex/formula_cache";
+import {
+  allPainted,
+  benchQuestions,
+  counts,
+  firstScreenPainted,
+  painted,
+  plainAll,
+  plainFirstScreen,
+  scrollSteps,
+} from "./list_measures";
 import "../../src/main.css";
 import "./question_views.css";
 
@@ -50,6 +60,24 @@ function TaskList({
       </div>
     );
   return <KxQuestionList items={questions} itemKey={(q) => q.id} renderItem={item} />;
+}
+
+/** Nothing of the question views: rows of text and buttons with state, effects and keys. */
+function WarmUp({ round }: { round: number }) {
+  const [taps, setTaps] = useState(0);
+  useLayoutEffect(() => setTaps((n) => n + 1), [round]);
+  return (
+    <div className="harness-scroll">
+      {Array.from({ length: 60 }, (_, i) => (
+        <div key={(i + round) % 60} className="harness-card" style={{ color: i % 2 ? "#000" : "#333" }}>
+          <span>{`行 ${i} · ${taps}`}</span>
+          <button type="button" onClick={() => setTaps((n) => n + 1)}>
+            {round}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
 }
 
 function ExamPage({ questions }: { questions: QuestionInfo[] }) {
@@ -92,87 +120,66 @@ const harness = {
   clear(): void {
     flushSync(() => root.render(null));
   },
-  /** Shows a few questions so the formula fonts are fetched before anything is timed. */
-  async warmUp(): Promise<void> {
-    harness.showList(bank.slice(0, 6), false);
-    await document.fonts.ready;
-    harness.showList(bank.slice(0, 6), true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  /**
+   * Renders and updates a plain tree of React elements a few times and clears it, so that React's own
+   * code has run before anything is timed, as in the app, where every page before the list ran it;
+   * the question views, the list and the formulas stay untouched.
+   */
+  async warmReact(): Promise<void> {
+    for (let round = 0; round < 5; round++) {
+      flushSync(() => root.render(<WarmUp round={round} />));
+      await painted();
+    }
     harness.clear();
   },
-  measureList,
+  /**
+   * Fetches every KaTeX font face before anything is timed, typesetting nothing: the formulas' first
+   * use is timed with a cold cache, not the network.
+   */
+  async loadFonts(): Promise<void> {
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.includes("KaTeX")) faces.push(face);
+    });
+    if (faces.length === 0) throw new Error("no KaTeX fonts in the page");
+    await Promise.all(faces.map((face) => face.load().catch(() => undefined)));
+  },
+  /**
+   * The benchmark's list, as the bank preview shows it (numbered and selectable, without solutions),
+   * opened with whatever the formula cache holds: the first screen painted, then every question
+   * drawn (the list draws ahead by itself), then each scroll step's frame. The list stays open.
+   */
+  async measureList(n: number, scroll = true) {
+    const questions = benchQuestions(bank, n);
+    const start = performance.now();
+    harness.showList(questions, true, false);
+    await firstScreenPainted(n);
+    const firstScreen = performance.now() - start;
+    await allPainted(n);
+    const all = performance.now() - start;
+    const scroller = document.querySelector(".kx-question-list");
+    if (scroller === null) throw new Error("no list scroller");
+    const frames = scroll ? await scrollSteps(scroller) : [];
+    return { firstScreen, all, frames, ...counts() };
+  },
+  /** Closes the list; what the formula cache keeps after it. */
+  async closeList() {
+    harness.clear();
+    await painted();
+    return formulaCacheSize();
+  },
+  /** The first screen of the same list opened again, the formula cache warm. */
+  async measureWarm(n: number) {
+    const questions = benchQuestions(bank, n);
+    const start = performance.now();
+    harness.showList(questions, true, false);
+    await firstScreenPainted(n);
+    return performance.now() - start;
+  },
+  plainFirstScreen: (n: number) => plainFirstScreen(benchQuestions(bank, n)),
+  plainAll: (n: number, scroll = true) => plainAll(benchQuestions(bank, n), scroll),
 };
 
-/** The same pictures in a buffer of its own: bytes after the last picture make each copy's text differ. */
-function ownBuffer(buffer: string, copy: number): string {
-  if (buffer === "") return buffer;
-  return btoa(atob(buffer) + String.fromCharCode(copy & 0xff, copy >> 8));
-}
-
-/**
- * For the benchmark: hands `n` questions (the fixture questions that render, repeated with ids and
- * picture buffers of their own, so nothing is shared between copies but the formula texts) to the
- * list; times the first screen painted, and every question rendered once while the list is scrolled a
- * screen a frame (or, with every question mounted at once, the one render of them all).
- */
-async function measureList(n: number, virtual: boolean, scrollThrough = true) {
-  const rich = bank.filter((q) => q.id < 5190);
-  const questions = Array.from({ length: n }, (_, i): QuestionInfo => {
-    const q = rich[i % rich.length];
-    return {
-      ...q,
-      id: 100000 + i,
-      stemBuffer: ownBuffer(q.stemBuffer, i),
-      answerBuffer: ownBuffer(q.answerBuffer, i),
-      solveBuffer: ownBuffer(q.solveBuffer, i),
-    };
-  });
-  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const seen = new Set<string>();
-  const collect = () => {
-    for (const el of document.querySelectorAll("[data-question-id]"))
-      seen.add(el.getAttribute("data-question-id") ?? "");
-  };
-  const giveUp = performance.now() + 60_000;
-  const start = performance.now();
-  // As the bank preview shows them: numbered and selectable, without solutions.
-  harness.showList(questions, virtual, false);
-  // The first screen: questions down to the viewport's bottom (or all of them), formulas typeset.
-  for (;;) {
-    const shown = [...document.querySelectorAll("[data-question-id]")];
-    const bottom = shown.length > 0 ? shown[shown.length - 1].getBoundingClientRect().bottom : 0;
-    const pending = document.querySelector(".kx-tex-formula-pending");
-    if (!pending && (bottom >= innerHeight || shown.length === n)) break;
-    if (performance.now() > giveUp) throw new Error("the first screen never settled");
-    await frame();
-  }
-  await painted();
-  const firstScreen = performance.now() - start;
-  collect();
-  const scroller =
-    document.querySelector("[data-virtuoso-scroller]") ?? document.querySelector(".harness-scroll");
-  // How long each scroll step took to the next frame: what a reader flicking through would feel.
-  const frames: number[] = [];
-  while (scrollThrough && seen.size < n && scroller !== null) {
-    if (performance.now() > giveUp) throw new Error(`only ${seen.size} of ${n} questions were ever shown`);
-    const step = performance.now();
-    scroller.scrollBy(0, innerHeight);
-    await frame();
-    frames.push(performance.now() - step);
-    collect();
-  }
-  await painted();
-  return {
-    firstScreen,
-    all: performance.now() - start,
-    frames,
-    mounted: document.querySelectorAll("[data-question-id]").length,
-    formulas: document.querySelectorAll(".kx-tex-formula .katex").length,
-    pictures: document.querySelectorAll("img.kx-tex-picture").length,
-  };
-}
 declare global {
   interface Window {
     kxHarness: typeof harness;

@@ -34,9 +34,12 @@ export interface ArgumentsReader<A = unknown> {
   read(value: unknown): A;
 }
 
+/** What builds a route's page; a page whose code is fetched on first use can be fetched earlier. */
+export type PageBuilder = (() => ReactElement) & { preload?: () => Promise<unknown> };
+
 export interface RouteDef {
   name: string;
-  page: () => ReactElement;
+  page: PageBuilder;
   transition?: Transition;
   /** "portrait" when not given. */
   orientation?: RouteOrientation;
@@ -124,6 +127,15 @@ export class Navigator<N extends string = RouteName> {
   /** Whether the table holds a route of that name, so a way to a screen not built yet can be shown closed. */
   has(name: string): boolean {
     return this.routes.has(parseRouteName(name).path);
+  }
+
+  /**
+   * Fetches the code of a route's page ahead of its push, where it comes later, so that the push
+   * does not wait for it. A fetch that fails is tried again by the push.
+   */
+  preload(name: RouteTarget<N>): void {
+    const page = this.routes.get(parseRouteName(name).path)?.page;
+    void page?.preload?.().catch(() => undefined);
   }
 
   get entries(): readonly RouteEntry[] {

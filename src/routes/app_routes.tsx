@@ -13,7 +13,7 @@ import { TaskDetailStudentArgs } from "../pages/student/task_detail_student/task
 import { TaskArguments } from "../pages/task/task_arguments";
 import { TaskDetailArguments } from "../pages/task_detail/task_detail_arguments";
 import { WorkbenchPage } from "../pages/workbench/workbench_page";
-import { lazyPage } from "./lazy_page";
+import { lazyPage } from "../widgets/lazy_page";
 
 /**
  * The one table of named routes, in its fixed order (see app_routes.test.tsx); a route without a

@@ -11,6 +11,7 @@ import { whileLoading } from "../../platform/loading_overlay";
 import { KxToast } from "../../platform/toast";
 import { CheckedSend } from "../../services/checked_send";
 import { neverEmpty } from "../../widgets/loading_status";
+import { prepareFormulas } from "../../widgets/kx_question/tex/formula_cache";
 import { showSelectClassDialog } from "../../widgets/kx_select_class_dialog/kx_select_class_dialog";
 import { fromTeacherClassList } from "../../widgets/kx_select_class_dialog/models/classes";
 import { SelectedKnowledge } from "../select_knowledge/model/selected_knowledge";
@@ -54,6 +55,14 @@ export class SetQuestionsController extends Controller {
   override onInit(): void {
     super.onInit();
     this.countsLoad = this._getKnowledgeQuestionNumIgnoreLevel();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    // The bank preview opens from here: its code and the formula renderer are fetched and made ready
+    // while the teacher reads the counts, so a tap on a count waits for neither.
+    navigator.preload("/questionBankPreview");
+    prepareFormulas();
   }
 
   /** The counts load: one column per chosen point that the answer counts. */

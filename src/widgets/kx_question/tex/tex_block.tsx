@@ -121,6 +121,7 @@ function Picture({ word, buffer }: { word: WordInfo; buffer: string }) {
       width={picture.width}
       height={picture.height}
       alt=""
+      loading="lazy"
       onError={() => setBroken(picture.url)}
     />
   );
