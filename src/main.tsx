@@ -7,4 +7,6 @@ import "./app/splash.css";
 // and fetches the app's code behind it, so both run during the splash's wait instead of before it.
 const polyfilled = installPolyfills();
 const startUp = polyfilled.then(() => Init.instance.initialize());
-void polyfilled.then(() => import("./app/start_app")).then(({ startApp }) => startApp(startUp));
+void polyfilled
+  .then(() => import("./app/start_app"))
+  .then(({ startApp }) => startApp(startUp, Init.instance.storeOpen));

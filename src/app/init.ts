@@ -21,6 +21,9 @@ export class Init {
   }
 
   private readonly steps: InitSteps;
+  private storeSettled: () => void = () => undefined;
+  /** Settles once the store is open, or could not be: what the first page reads is there. */
+  readonly storeOpen = new Promise<void>((resolve) => (this.storeSettled = resolve));
 
   /** Steps may be swapped in tests. */
   constructor(steps: Partial<InitSteps> = {}) {
@@ -46,6 +49,8 @@ export class Init {
       await this.steps.openStore();
     } catch (error) {
       console.warn("store: could not open", error);
+    } finally {
+      this.storeSettled();
     }
     await this.steps.initIm((await store()).readString("snsToken"));
     await paused;

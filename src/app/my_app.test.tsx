@@ -5,6 +5,7 @@ import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { memoryBackend, Store } from "../platform/store";
 import { AuthService } from "../services/auth_service";
+import { RootLogic } from "../pages/root/root_logic";
 import { MyApp } from "./my_app";
 
 afterEach(() => {
@@ -57,6 +58,34 @@ describe("MyApp", () => {
 
     rerender(app);
     expect(initialize).toHaveBeenCalledOnce();
+  });
+
+  it("builds the first page under the splash once the store is open, and starts it when the splash goes", async () => {
+    const store = deferred();
+    const start = deferred();
+    render(
+      <MyApp
+        initialize={() => start.promise}
+        storeOpen={() => store.promise}
+        installBack={() => () => undefined}
+        followOrientation={() => () => undefined}
+      />,
+    );
+    await Store.open(memoryBackend({}));
+    await act(async () => store.resolve());
+    // Built and hidden, its controller put but not started: nothing loads, no update check yet.
+    await vi.waitFor(() => expect(rootRoute()).toBeTruthy());
+    expect(splash()).toBeTruthy();
+    expect(getComputedStyle(rootRoute()?.parentElement as Element).display).toBe("none");
+    const root = registry.find(RootLogic);
+    expect(root.isStarted).toBe(false);
+    expect(performance.getEntriesByName("kx-splash-end")).toHaveLength(0);
+
+    await act(async () => start.resolve());
+    expect(splash()).toBeNull();
+    expect(registry.find(RootLogic)).toBe(root);
+    expect(root.isStarted).toBe(true);
+    expect(getComputedStyle(rootRoute()?.parentElement as Element).display).not.toBe("none");
   });
 
   it("keeps the login-state service when the whole stack is replaced", async () => {

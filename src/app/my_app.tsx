@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Activity, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { RouterView } from "../core/router_view";
@@ -13,6 +13,11 @@ import { Splash } from "./splash";
 export interface MyAppProps {
   /** The start-up work behind the splash (`Init.instance.initialize`, started by main with the page). */
   initialize: () => Promise<void>;
+  /**
+   * Settles once what the first page reads is there (`Init.instance.storeOpen`): from then on the
+   * first page is built under the splash. The whole start-up when not given.
+   */
+  storeOpen?: () => Promise<void>;
   /** Installs the device and browser back handling; swapped in tests. */
   installBack?: typeof installBackHandling;
   /** Turns the screen as the top route wants it; swapped in tests. */
@@ -33,37 +38,62 @@ function openRoutedApp(
   void navigator.toNamed("/");
 }
 
-/** The root view: the splash while start-up runs, then the routed app for good. */
+type Phase = "splash" | "building" | "shown";
+
+/**
+ * The root view: the splash while start-up runs, then the routed app for good. The first page is
+ * built under the splash as soon as what it reads is there, hidden and with none of its effects
+ * (loads, the update check) started; the splash's end only shows it, and starts them.
+ */
 export function MyApp({
   initialize,
+  storeOpen,
   installBack = installBackHandling,
   followOrientation = followRouteOrientation,
 }: MyAppProps) {
-  const [routed, setRouted] = useState(false);
+  const [phase, setPhase] = useState<Phase>("splash");
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    let opened = false;
+    const open = () => {
+      if (opened) return;
+      opened = true;
+      openRoutedApp(installBack, followOrientation);
+    };
+    const startUp = initialize();
+    void (storeOpen ? storeOpen() : startUp)
+      .catch(() => undefined)
+      .then(() => {
+        open();
+        setPhase((now) => (now === "splash" ? "building" : now));
+      });
     // A failed start-up still opens the app, without a message.
-    void initialize()
+    void startUp
       .catch(() => undefined)
       .then(() => {
         performance.mark("kx-splash-end");
-        openRoutedApp(installBack, followOrientation);
-        setRouted(true);
+        open();
+        setPhase("shown");
       });
-  }, [initialize, installBack, followOrientation]);
+  }, [initialize, storeOpen, installBack, followOrientation]);
 
   useLayoutEffect(() => {
-    if (!routed) return;
+    if (phase !== "shown") return;
     // Asked for before the browser paints the first commit of "/": that frame is its first paint.
     requestAnimationFrame(() => setTimeout(() => performance.mark("kx-root-paint"), 0));
-  }, [routed]);
+  }, [phase]);
 
-  return routed ? (
-    <RouterView navigator={navigator} errorView={(entry) => <KxPageFailure entry={entry} />} />
-  ) : (
-    <Splash />
+  return (
+    <>
+      {phase !== "splash" && (
+        <Activity mode={phase === "shown" ? "visible" : "hidden"}>
+          <RouterView navigator={navigator} errorView={(entry) => <KxPageFailure entry={entry} />} />
+        </Activity>
+      )}
+      {phase !== "shown" && <Splash />}
+    </>
   );
 }

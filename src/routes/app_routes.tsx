@@ -3,7 +3,6 @@ import { int } from "../model/decode";
 import { IndexPage } from "../pages/index/index_page";
 import { LoginPage } from "../pages/login/login_page";
 import { MessagePage } from "../pages/message/message_page";
-import { MinePage } from "../pages/mine/mine_page";
 import { RootPage } from "../pages/root/root_page";
 import { SelectIdentityPage } from "../pages/select_identity/select_identity_page";
 import { ConversationArguments } from "../pages/conversation/conversation_arguments";
@@ -12,7 +11,6 @@ import { GetFunnyExam } from "../pages/set_questions/model/get_funny_exam";
 import { TaskDetailStudentArgs } from "../pages/student/task_detail_student/task_detail_student_arguments";
 import { TaskArguments } from "../pages/task/task_arguments";
 import { TaskDetailArguments } from "../pages/task_detail/task_detail_arguments";
-import { WorkbenchPage } from "../pages/workbench/workbench_page";
 import { lazyPage } from "../widgets/lazy_page";
 
 /**
@@ -33,8 +31,8 @@ const routes = [
   { name: "/selectIdentity", page: () => <SelectIdentityPage />, transition: "fadeIn" },
   { name: "/login", page: () => <LoginPage />, transition: "downToUp" },
   { name: "/home", page: () => <MessagePage /> },
-  { name: "/workbench", page: () => <WorkbenchPage /> },
-  { name: "/mine", page: () => <MinePage /> },
+  { name: "/workbench", page: lazyPage(() => import("../pages/workbench/workbench_page"), "WorkbenchPage") },
+  { name: "/mine", page: lazyPage(() => import("../pages/mine/mine_page"), "MinePage") },
   {
     name: "/task",
     page: lazyPage(() => import("../pages/task/task_page"), "TaskPage"),

@@ -41,21 +41,21 @@ it("shows the three tabs with their icons, the first selected and built", () => 
   expect(page(2).childElementCount).toBe(0);
 });
 
-it("a tap on a tab selects it and jumps the page view there", () => {
+it("a tap on a tab selects it and jumps the page view there, where the page is built once its code came", async () => {
   const el = pages();
   Object.defineProperty(el, "clientWidth", { configurable: true, value: 390 });
   fireEvent.click(screen.getByText("我的"));
   expect(selected()).toEqual(["false", "false", "true"]);
   expect(el.scrollLeft).toBe(780);
-  expect(page(2).childElementCount).toBe(1);
+  await vi.waitFor(() => expect(page(2).childElementCount).toBe(1));
   expect(page(1).childElementCount).toBe(0);
 });
 
-it("a swipe selects the page it settles on, and a page once built stays alive", () => {
+it("a swipe selects the page it settles on, and a page once built stays alive", async () => {
   const message = page(0).firstElementChild;
   swipeTo(1);
   expect(selected()).toEqual(["false", "true", "false"]);
-  expect(page(1).textContent).toBe("工作台");
+  await vi.waitFor(() => expect(page(1).textContent).toMatch(/^工作台/));
   swipeTo(0);
   expect(selected()).toEqual(["true", "false", "false"]);
   expect(page(0).firstElementChild).toBe(message);

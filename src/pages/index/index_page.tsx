@@ -1,28 +1,19 @@
-import { lazy, Suspense, type ReactElement } from "react";
 import { usePageController } from "../../core/hooks";
-import { MinePage } from "../mine/mine_page";
+import type { PageBuilder } from "../../core/navigator";
+import { lazyPage } from "../../widgets/lazy_page";
 import { MessagePage } from "../message/message_page";
-import { WorkbenchPage } from "../workbench/workbench_page";
 import { IndexController } from "./index_controller";
 import type { TabPage } from "./index_state";
 import { BottomBar } from "./widgets/bottom_bar";
 import { TabPageView } from "./widgets/tab_page_view";
 import "./index_page.css";
 
-// The student's exam tab loads on first use, off the start-up path.
-const StudentExamPage = lazy(async () => ({
-  default: (await import("../student/student_exam/student_exam_page")).StudentExamPage,
-}));
-
-const tabPages: Record<TabPage, () => ReactElement> = {
+// The first screen shows the first tab only: the others' code is fetched when they are first shown.
+const tabPages: Record<TabPage, PageBuilder> = {
   message: () => <MessagePage />,
-  workbench: () => <WorkbenchPage />,
-  studentExam: () => (
-    <Suspense fallback={null}>
-      <StudentExamPage />
-    </Suspense>
-  ),
-  mine: () => <MinePage />,
+  workbench: lazyPage(() => import("../workbench/workbench_page"), "WorkbenchPage"),
+  studentExam: lazyPage(() => import("../student/student_exam/student_exam_page"), "StudentExamPage"),
+  mine: lazyPage(() => import("../mine/mine_page"), "MinePage"),
 };
 
 /** The home after login: three tabs over a bottom bar. */
@@ -35,6 +26,7 @@ export function IndexPage() {
         controller={state.pageController}
         count={state.pages.length}
         buildPage={(index) => tabPages[state.pages[index]]()}
+        preparePage={(index) => tabPages[state.pages[index]].preload?.()}
         onPageChanged={(index) => controller.changePage(index, false)}
       />
       <BottomBar
