@@ -84,6 +84,43 @@ test("bank questions render formulas and pictures on the phone, broken ones mark
   await expect(refused.locator(".katex")).toHaveCount(3);
 });
 
+test("the list: the rows in view drawn before the first paint, the others by itself, a drawn row kept", async ({
+  page,
+}) => {
+  await page.goto(harness.url);
+  await page.evaluate(() => window.kxHarness.ready);
+  // Measured in the task that hands the list over, before any frame.
+  const atOnce = await page.evaluate(() => {
+    window.kxHarness.showList(window.kxHarness.copies(60), true, false);
+    const rows = [...document.querySelectorAll(".kx-question-list-row")];
+    const inView = rows.filter((row) => row.getBoundingClientRect().top < innerHeight);
+    const drawn = inView.filter((row) => row.querySelector("[data-question-id]") !== null);
+    const pending = document.querySelectorAll(".kx-tex-formula-pending").length;
+    return { rows: rows.length, inView: inView.length, drawn: drawn.length, pending };
+  });
+  expect(atOnce.rows).toBe(60);
+  expect(atOnce.inView).toBeGreaterThan(1);
+  expect(atOnce.drawn).toBe(atOnce.inView);
+  expect(atOnce.pending).toBe(0);
+  await expect(page.locator("[data-question-id]")).toHaveCount(60);
+
+  const first = page.locator('[data-question-id="100000"]');
+  await first.locator(".kx-question-row-lines").first().click();
+  await page.evaluate(() => {
+    (window as { kxKept?: Element | null }).kxKept = document.querySelector('[data-question-id="100000"]');
+  });
+  const list = page.locator(".kx-question-list");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(100);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const kept = await page.evaluate(
+    () => document.querySelector('[data-question-id="100000"]') === (window as { kxKept?: Element }).kxKept,
+  );
+  expect(kept).toBe(true);
+  await expect(first.locator(".kx-tex-block").first()).toHaveCSS("color", "rgb(18, 183, 245)");
+  await page.screenshot({ path: "test-results/question_views_list.png" });
+});
+
 test("the exam view: given order, tapped choices reported, a wide line scrolls sideways", async ({
   page,
 }) => {

@@ -109,6 +109,8 @@ const root = createRoot(document.getElementById("root") as HTMLElement);
 const harness = {
   ready: loadFormulaRenderer(),
   bank,
+  /** `n` copies of the bank's questions that render, each with its own id and pictures. */
+  copies: (n: number) => benchQuestions(bank, n),
   /** Hands questions to the list synchronously; `virtual` false mounts every one at once. */
   showList(questions: QuestionInfo[], virtual = true, showSolve = true): void {
     flushSync(() => root.render(<TaskList questions={questions} virtual={virtual} showSolve={showSolve} />));
