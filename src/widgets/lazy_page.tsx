@@ -3,7 +3,7 @@ import type { PageBuilder } from "../core/navigator";
 
 /**
  * A page builder whose code is fetched on first use, or earlier by `preload`:
- * `lazyPage(() => import("../pages/exam/exam_page"), "ExamPage")`.
+ * `lazyPage(() => import("./exam/exam_page"), "ExamPage")`.
  */
 export function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
