@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "@playwright/test";
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, posix } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromiumPath, quietChromiumArgs } from "../e2e/chromium";
@@ -8,14 +8,15 @@ import { against, median } from "./report";
 
 // Start-up as a user waits for it, in Chromium with a 4× CPU slowdown: from navigation to the first
 // page after the splash (less the splash's fixed one-second wait), with nothing stored and logged in
-// as the teacher; then the JavaScript every start fetches, module by module, checked for size and for
-// parts that belong to later screens.
+// as the teacher, each beside its floor measured in the same run: the same first page, as the app drew
+// it, in a static HTML file behind the same one-second HTML splash; then the JavaScript every start
+// fetches, module by module, checked for size and for parts that belong to later screens.
 const coldStarts = 10;
 const cpuSlowdown = 4;
 const splashWaitMs = 1000;
 const beyondWaitTargetMs = 300;
 const splashToRootTargetMs = 150;
-const initialTargetKb = 200;
+const initialTargetKb = 128;
 
 /** Modules that only later screens need; one of them in the start-up JavaScript is a leak. */
 const leaks: [name: string, pattern: RegExp][] = [
@@ -58,11 +59,18 @@ export async function run(): Promise<void> {
       },
     ];
     const results: Start[][] = [];
-    for (const c of cases) {
+    for (const [index, c] of cases.entries()) {
+      const floorUrl = await writeFloor(browser, url, running.outDir, c, index);
+      const floorCase: StartCase = { ...c, storageState: undefined };
       const starts: Start[] = [];
-      for (let i = 0; i < coldStarts; i++) starts.push(await coldStart(browser, url, c));
+      const floors: Start[] = [];
+      // The app and its floor take turns, so that both meet the machine's load of the moment.
+      for (let i = 0; i < coldStarts; i++) {
+        starts.push(await coldStart(browser, url, c));
+        floors.push(await coldStart(browser, floorUrl, floorCase, url));
+      }
       results.push(starts);
-      reportStarts(c.title, starts);
+      reportStarts(c.title, starts, floors);
     }
     await reportBundle(
       running.outDir,
@@ -99,7 +107,46 @@ async function teacherLoggedIn(
   }
 }
 
-async function coldStart(browser: Browser, url: string, c: StartCase): Promise<Start> {
+/**
+ * The floor of a case: the first page the app shows, as drawn once it has settled, saved as static
+ * HTML with the app's style sheets and no script of the app, behind the app's splash, which an inline
+ * script takes away after the same one-second wait, marking the same moments. Answers its address.
+ */
+async function writeFloor(
+  browser: Browser,
+  url: string,
+  outDir: string,
+  c: StartCase,
+  index: number,
+): Promise<string> {
+  const context = await browser.newContext({ ...phone, storageState: c.storageState });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await c.check(page);
+    await page.waitForTimeout(1500);
+    const html = await page.evaluate(`(() => {
+      const copy = document.documentElement.cloneNode(true);
+      copy.querySelectorAll("script, link[rel=modulepreload]").forEach((e) => e.remove());
+      return "<!doctype html>" + copy.outerHTML;
+    })()`);
+    const splash =
+      '<div class="kx-splash" id="kx-floor-splash"><img src="assets/images/splash.png" width="80" height="80" alt="" /></div>' +
+      '<script>setTimeout(() => { performance.mark("kx-splash-end"); ' +
+      'document.getElementById("kx-floor-splash").remove(); ' +
+      'requestAnimationFrame(() => setTimeout(() => performance.mark("kx-root-paint"), 0)); }, ' +
+      `${splashWaitMs});</script>`;
+    const file = `start_floor_${index}.html`;
+    await writeFile(join(outDir, file), (html as string).replace("</body>", `${splash}</body>`));
+    return new URL(file, url).href;
+  } finally {
+    await context.close();
+  }
+}
+
+const phone = { viewport: { width: 390, height: 844 }, locale: "zh-CN" };
+
+async function coldStart(browser: Browser, url: string, c: StartCase, base = url): Promise<Start> {
   // A fresh context per start: no cache, nothing stored but the case's values.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -126,23 +173,31 @@ async function coldStart(browser: Browser, url: string, c: StartCase): Promise<S
       beyondWaitMs: rootPaint - splashWaitMs,
       splashPaintMs: firstPaint,
       splashToRootMs: rootPaint - splashEnd,
-      scripts: scripts.map((s) => posix.normalize(new URL(s).pathname.slice(new URL(url).pathname.length))),
+      scripts: scripts.map((s) => posix.normalize(new URL(s).pathname.slice(new URL(base).pathname.length))),
     };
   } finally {
     await context.close();
   }
 }
 
-function reportStarts(title: string, starts: Start[]): void {
+function reportStarts(title: string, starts: Start[], floors: Start[]): void {
   const beyond = median(starts.map((s) => s.beyondWaitMs));
   const splashToRoot = median(starts.map((s) => s.splashToRootMs));
-  const runs = (pick: (s: Start) => number) => starts.map((s) => pick(s).toFixed(0)).join(", ");
-  console.log(`start-up, ${title}: ${cpuSlowdown}× CPU slowdown, median of ${coldStarts} cold starts`);
+  const floorBeyond = median(floors.map((s) => s.beyondWaitMs));
+  const floorSplashToRoot = median(floors.map((s) => s.splashToRootMs));
+  const runs = (of: Start[], pick: (s: Start) => number) => of.map((s) => pick(s).toFixed(0)).join(", ");
+  console.log(
+    `start-up, ${title}: ${cpuSlowdown}× CPU slowdown, median of ${coldStarts} cold starts; floor: the same ` +
+      "first page as static HTML behind the same one-second HTML splash",
+  );
   console.log(
     `  navigation → first page, beyond the ${splashWaitMs} ms wait: ${beyond.toFixed(1)} ms ` +
-      against(beyond, beyondWaitTargetMs, " ms"),
+      `${against(beyond, beyondWaitTargetMs, " ms")}; floor ${floorBeyond.toFixed(0)} ms, ratio ` +
+      `${(beyond / floorBeyond).toFixed(2)}×`,
   );
-  console.log(`    runs ${runs((s) => s.beyondWaitMs)} ms`);
+  console.log(
+    `    runs ${runs(starts, (s) => s.beyondWaitMs)} ms; floor ${runs(floors, (s) => s.beyondWaitMs)} ms`,
+  );
   const splashPaint = median(starts.map((s) => s.splashPaintMs));
   const splashShown = median(starts.map((s) => s.beyondWaitMs - s.splashToRootMs - s.splashPaintMs));
   console.log(
@@ -151,9 +206,11 @@ function reportStarts(title: string, starts: Start[]): void {
   );
   console.log(
     `  splash end → first page painted:     ${splashToRoot.toFixed(1)} ms ` +
-      against(splashToRoot, splashToRootTargetMs, " ms"),
+      `${against(splashToRoot, splashToRootTargetMs, " ms")}; floor ${floorSplashToRoot.toFixed(0)} ms`,
   );
-  console.log(`    runs ${runs((s) => s.splashToRootMs)} ms`);
+  console.log(
+    `    runs ${runs(starts, (s) => s.splashToRootMs)} ms; floor ${runs(floors, (s) => s.splashToRootMs)} ms`,
+  );
 }
 
 /**
