@@ -54,7 +54,10 @@ export function QuestionBankPreviewPage() {
           <KxQuestionCards
             items={items}
             renderQuestion={(item) => (
-              <div data-selected={getFunnyExam.alReadyList.includes(item.info.id)}>
+              <div
+                className="kx-bank-preview-question"
+                data-selected={getFunnyExam.alReadyList.includes(item.info.id)}
+              >
                 <KxQuestion
                   questionInfo={item.info}
                   questionNo={item.no}
