@@ -20,7 +20,7 @@ export function KxMiddleEllipsis({ text, lines, className = "" }: KxMiddleEllips
   useLayoutEffect(() => {
     const el = whole.current;
     if (el && el.scrollHeight > el.clientHeight + 1) setTooLong(text);
-  });
+  }, [text, lines, tooLong]);
   useEffect(() => {
     const remeasure = () => setTooLong(null);
     window.addEventListener("resize", remeasure);
