@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openRoute, test } from "./app_test";
 import { logIn, world } from "./people";
-import { openHomework, route, shot } from "./teacher";
+import { cardBody, openHomework, route, shot } from "./teacher";
 
 /** How an element is drawn: its own ground and its see-through. */
 const look = (el: Locator) =>
@@ -110,4 +110,20 @@ test("what a student presses on the task road answers the finger; the detail's b
     "the back arrow": back,
   });
   await shot(page, "pressed_task_detail_student");
+});
+
+test("the bar's back arrow of the teacher's task detail is a 44 × 44 target that answers the finger", async ({
+  page,
+}) => {
+  const list = await openHomework(page);
+  await list.getByText("函数极限作业").click();
+  await cardBody(list, 3001).getByRole("button", { name: "查看题目" }).click();
+  const detail = route(page, "/taskDetail");
+  await expect(detail.getByText("总数:3")).toBeVisible();
+  const back = detail.locator(".adm-nav-bar-back");
+  const box = await back.boundingBox();
+  expect.soft([box?.x, box?.width, box?.height]).toEqual([0, 44, 44]);
+  const [rest, pressed] = await pressedLook(page, back);
+  await expect.soft(rest).not.toBe(pressed);
+  await shot(page, "pressed_task_detail_teacher");
 });
