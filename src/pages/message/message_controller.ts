@@ -3,6 +3,7 @@ import { LatestOnly, SingleFlight } from "../../core/guards";
 import { navigator } from "../../core/navigator";
 import { KxImClient } from "../../kx_im_client/kx_im_client";
 import type { ConversationDetailConversationInfo } from "../../kx_im_client/models/conversation/conversation_detail_info";
+import { MemberRole } from "../../kx_im_client/models/member/member_role";
 import { Identity } from "../../model/identity";
 import type { TaskType } from "../../model/task_type";
 import type { ClassGroupInfoVo, TeacherIndexData } from "../../model/teacher_index_data";
@@ -173,7 +174,7 @@ export class MessageLogic extends Controller {
     for (const id of ids) {
       if (this.isClosed) return false;
       try {
-        const change = await conversations().changeConversationMembers(id, "NONE", [phone]);
+        const change = await conversations().changeConversationMembers(id, MemberRole.none, [phone]);
         if (change.returnStatus !== "success") {
           console.warn("applicant change refused", change.returnStatus);
           return false;
