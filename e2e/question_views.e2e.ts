@@ -121,6 +121,31 @@ test("the list: the rows in view drawn before the first paint, the others by its
   await page.screenshot({ path: "test-results/question_views_list.png" });
 });
 
+test("the list: pictures far below the screen are read before they are scrolled to", async ({ page }) => {
+  await page.goto(harness.url);
+  await page.evaluate(() => window.kxHarness.ready);
+  await page.evaluate(() => window.kxHarness.showList(window.kxHarness.copies(40), true, false));
+  await expect(page.locator("[data-question-id]")).toHaveCount(40);
+  // Nothing scrolled: a picture read only when it comes near would change its box in the frame that
+  // scrolls it in, and the row would be laid out again then.
+  const pictures = page.locator(".kx-question-list img.kx-tex-picture");
+  await expect
+    .poll(() =>
+      pictures
+        .evaluateAll((imgs) =>
+          imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        )
+        .then((loaded) => loaded.length),
+    )
+    .toBe(await pictures.count());
+  expect(await pictures.count()).toBeGreaterThan(20);
+  const farthest = pictures.last();
+  expect(await farthest.evaluate((img) => img.getBoundingClientRect().top)).toBeGreaterThan(5 * 844);
+  await page.locator(".kx-question-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(farthest).toBeInViewport();
+  await farthest.screenshot({ path: "test-results/question_views_far_picture.png" });
+});
+
 test("the exam view: given order, tapped choices reported, a wide line scrolls sideways", async ({
   page,
 }) => {

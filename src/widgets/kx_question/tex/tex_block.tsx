@@ -114,6 +114,8 @@ function Picture({ word, buffer }: { word: WordInfo; buffer: string }) {
   const [broken, setBroken] = useState<string | null>(null);
   if ("error" in picture) return <TexError text="图片无法显示" detail={picture.error} />;
   if (broken === picture.url) return <TexError text="图片无法显示" detail="not a picture" />;
+  // Read as soon as it is drawn, not as it nears the screen: a picture read late is laid out again
+  // in the very frame that scrolls it in.
   return (
     <img
       className="kx-tex-picture"
@@ -121,7 +123,6 @@ function Picture({ word, buffer }: { word: WordInfo; buffer: string }) {
       width={picture.width}
       height={picture.height}
       alt=""
-      loading="lazy"
       onError={() => setBroken(picture.url)}
     />
   );
