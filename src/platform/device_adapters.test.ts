@@ -122,6 +122,7 @@ describe("QR scanner", () => {
       installGoogleBarcodeScannerModule: vi.fn(async () => undefined),
     };
   }
+  const loaded = (scanner: ScannerApi) => () => Promise.resolve(scanner);
 
   it.each([
     ["a code", async () => ({ barcodes: [{ rawValue: "1&ABC123" }] }), { ok: true, text: "1&ABC123" }],
@@ -132,21 +133,30 @@ describe("QR scanner", () => {
       { ok: false, message: "请在系统设置中允许使用相机" },
     ],
   ] as const)("on a phone, %s", async (_, scan, expected) => {
-    expect(await scanQrCode("ios", device(scan))).toEqual(expected);
+    expect(await scanQrCode("ios", loaded(device(scan)))).toEqual(expected);
   });
 
   it("on Android without the scanner module it starts the install and says so", async () => {
     const scanner = device(async () => ({ barcodes: [] }), false);
-    expect(await scanQrCode("android", scanner)).toEqual({
+    expect(await scanQrCode("android", loaded(scanner))).toEqual({
       ok: false,
       message: "扫码组件正在安装，请稍后再试",
     });
     expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalledOnce();
   });
 
+  it("a scanner whose code cannot be loaded fails the scan, and the next scan loads it again", async () => {
+    const load = vi
+      .fn<() => Promise<ScannerApi>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValueOnce(device(async () => ({ barcodes: [{ rawValue: "1&ABC123" }] })));
+    expect(await scanQrCode("ios", load)).toEqual({ ok: false, message: "扫码失败" });
+    expect(await scanQrCode("ios", load)).toEqual({ ok: true, text: "1&ABC123" });
+  });
+
   it("in a test build's browser it answers the fed texts in order, then says it cannot scan", async () => {
     vi.stubGlobal("window", { kxScanFeed: ["1&ABC123", "2&x"] });
-    const scanner = device(async () => ({ barcodes: [{ rawValue: "camera" }] }));
+    const scanner = loaded(device(async () => ({ barcodes: [{ rawValue: "camera" }] })));
     expect(await scanQrCode("web", scanner, true)).toEqual({ ok: true, text: "1&ABC123" });
     expect(await scanQrCode("web", scanner, true)).toEqual({ ok: true, text: "2&x" });
     expect(await scanQrCode("web", scanner, true)).toEqual({ ok: false, message: noScannerMessage });
@@ -155,13 +165,7 @@ describe("QR scanner", () => {
   it("in any other browser build a fed text is never taken for a scan", async () => {
     vi.stubGlobal("window", { kxScanFeed: ["1&ABC123"] });
     expect(await scanQrCode("web")).toEqual({ ok: false, message: noScannerMessage });
-    expect(
-      await scanQrCode(
-        "web",
-        device(async () => ({ barcodes: [] })),
-        false,
-      ),
-    ).toEqual({
+    expect(await scanQrCode("web", loaded(device(async () => ({ barcodes: [] }))), false)).toEqual({
       ok: false,
       message: noScannerMessage,
     });

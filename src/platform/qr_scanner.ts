@@ -1,4 +1,3 @@
-import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import { Capacitor } from "@capacitor/core";
 
 /** A scan's outcome: the raw text ("" when the user cancelled), or why no scan was possible. */
@@ -23,14 +22,22 @@ declare global {
 
 export const noScannerMessage = "当前设备无法扫码";
 
-/** Opens the device's QR scanner; any code format, the rear camera, the flash off at the start. */
+// The plugin's code comes with the first scan, off the start-up path of the pages that offer one.
+const deviceScanner = async (): Promise<ScannerApi> =>
+  (await import("@capacitor-mlkit/barcode-scanning")).BarcodeScanner;
+
+/**
+ * Opens the device's QR scanner; any code format, the rear camera, the flash off at the start. A
+ * scanner whose code cannot be loaded fails the scan like any other scanner fault.
+ */
 export async function scanQrCode(
   platform: string = Capacitor.getPlatform(),
-  scanner: ScannerApi = BarcodeScanner,
+  loadScanner: () => Promise<ScannerApi> = deviceScanner,
   testSeams: boolean = import.meta.env?.VITE_TEST_SEAMS === "1",
 ): Promise<ScanResult> {
   if (platform !== "android" && platform !== "ios") return testSeams ? fedScan() : noScanner();
   try {
+    const scanner = await loadScanner();
     if (platform === "android" && !(await scanner.isGoogleBarcodeScannerModuleAvailable()).available) {
       void scanner.installGoogleBarcodeScannerModule().catch(() => undefined);
       return { ok: false, message: "扫码组件正在安装，请稍后再试" };
