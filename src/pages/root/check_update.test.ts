@@ -26,7 +26,7 @@ function env(own: string, overrides: Partial<UpdateCheckEnv> = {}) {
     appVersion: async () => own,
     latestVersion: getAppVersion,
     onScreen: () => true,
-    showDialog,
+    loadDialog: async () => showDialog,
     ...overrides,
   };
   return { check, showDialog };
@@ -66,6 +66,17 @@ describe("checkUpdate", () => {
     const { check, showDialog } = env("1.0.0", { onScreen: () => false });
     await expect(checkUpdate(check)).resolves.toBeNull();
     expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it("loads the dialog's code only for an update, and ends without a dialog when it cannot be loaded", async () => {
+    const loadDialog = vi.fn(() =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    await expect(checkUpdate(env("1.0.0", { loadDialog }).check)).resolves.toBeNull();
+    expect(loadDialog).not.toHaveBeenCalled();
+    state.version.version = "0.9.0";
+    await expect(checkUpdate(env("1.0.0", { loadDialog }).check)).rejects.toThrow(TypeError);
+    expect(loadDialog).toHaveBeenCalledOnce();
   });
 
   it("ends without a dialog when the app's version cannot be had", async () => {

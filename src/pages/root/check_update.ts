@@ -7,7 +7,8 @@ export interface UpdateCheckEnv {
   latestVersion: () => Promise<ApiResult<AppUpdate>>;
   /** Whether the root page is still on screen when the dialog is due. */
   onScreen: () => boolean;
-  showDialog: (update: AppUpdate) => void;
+  /** Loads the dialog's code, needed only when an update is due; answers what shows the dialog. */
+  loadDialog: () => Promise<(update: AppUpdate) => void>;
 }
 
 /**
@@ -20,9 +21,10 @@ export async function checkUpdate(env: UpdateCheckEnv): Promise<AppUpdate | null
   if (!latest.ok) return null;
   const update = latest.value;
   if (update.version === own) return null;
+  const showDialog = await env.loadDialog();
   // After the current frame, and only if the user has not gone on meanwhile.
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (!env.onScreen()) return null;
-  env.showDialog(update);
+  showDialog(update);
   return update;
 }
