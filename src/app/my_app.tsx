@@ -5,6 +5,7 @@ import { RouterView } from "../core/router_view";
 import { installBackHandling } from "../platform/back_button";
 import { followRouteOrientation } from "../platform/orientation";
 import { installRouteSeam } from "../platform/route_seam";
+import { preloadToasts } from "../platform/toast";
 import { AppRoutes } from "../routes/app_routes";
 import { AuthService } from "../services/auth_service";
 import { KxPageFailure } from "../widgets/kx_page_failure";
@@ -83,7 +84,13 @@ export function MyApp({
   useLayoutEffect(() => {
     if (phase !== "shown") return;
     // Asked for before the browser paints the first commit of "/": that frame is its first paint.
-    requestAnimationFrame(() => setTimeout(() => performance.mark("kx-root-paint"), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        performance.mark("kx-root-paint");
+        // Code the first screen does not draw but the first toast needs comes after it.
+        preloadToasts();
+      }, 0),
+    );
   }, [phase]);
 
   return (

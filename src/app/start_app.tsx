@@ -1,12 +1,10 @@
 import { hydrateRoot } from "react-dom/client";
 import { makeStatusBarTransparent } from "../platform/status_bar";
-import { setAntdRender } from "./antd_render";
 import { setAppColorVariables } from "./app_color_variables";
 import { MyApp } from "./my_app";
 
 /** Starts the root view; `startUp` is the running start-up work, `storeOpen` its first step. */
 export function startApp(startUp: Promise<void>, storeOpen: Promise<void>): void {
-  setAntdRender();
   setAppColorVariables();
   // The root view takes over the splash that index.html shows, as it is: nothing on screen is redrawn.
   // No StrictMode: its double mount would put each page's controller twice.

@@ -11,9 +11,9 @@ expect.addEqualityTesters([
 ]);
 
 if (typeof document !== "undefined") {
-  // As the app's entry does: antd-mobile's imperative views need React 19's root API. Loaded only
+  // As the toast's code does: antd-mobile's imperative views need React 19's root API. Loaded only
   // under jsdom, where the UI kit can load at all.
-  const { setAntdRender } = await import("../../src/app/antd_render");
+  const { setAntdRender } = await import("../../src/platform/antd_render");
   const { Toast } = await import("antd-mobile");
   setAntdRender();
   // A toast left open would render after jsdom is gone.

@@ -12,3 +12,5 @@ export const KxToast = {
   error: vi.fn(),
   show: vi.fn(),
 } satisfies Record<keyof typeof RealToast, unknown>;
+
+export const preloadToasts = vi.fn();
