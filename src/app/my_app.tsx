@@ -9,6 +9,7 @@ import { preloadToasts } from "../platform/toast";
 import { AppRoutes } from "../routes/app_routes";
 import { AuthService } from "../services/auth_service";
 import { KxPageFailure } from "../widgets/kx_page_failure";
+import { preloadPullToRefresh } from "../widgets/kx_pull_to_refresh";
 import { Splash } from "./splash";
 
 export interface MyAppProps {
@@ -87,8 +88,9 @@ export function MyApp({
     requestAnimationFrame(() =>
       setTimeout(() => {
         performance.mark("kx-root-paint");
-        // Code the first screen does not draw but the first toast needs comes after it.
+        // Code the first screen does not draw but the first toast or list needs comes after it.
         preloadToasts();
+        preloadPullToRefresh();
       }, 0),
     );
   }, [phase]);

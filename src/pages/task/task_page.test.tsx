@@ -62,7 +62,9 @@ it("a card keeps acting on its own task when a reload moves the cards", async ()
     return this.getAttribute("data-panel-key");
   });
   Element.prototype.scrollIntoView = scrolled;
-  act(() => void fireEvent.click(screen.getByText("导数作业")));
+  // The list comes with its pull-down's code.
+  const card = await screen.findByText("导数作业");
+  act(() => void fireEvent.click(card));
   await waitFor(() => expect(scrolled.mock.results.map((r) => r.value)).toContain("3004"));
   expect(
     body(3004)
