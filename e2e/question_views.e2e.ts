@@ -121,6 +121,35 @@ test("the list: the rows in view drawn before the first paint, the others by its
   await page.screenshot({ path: "test-results/question_views_list.png" });
 });
 
+test("the list: while it is scrolled only the rows near the screen are drawn, the rest once it rests", async ({
+  page,
+}) => {
+  await page.goto(harness.url);
+  await page.evaluate(() => window.kxHarness.ready);
+  // Opened and scrolled a little every frame for a second: each frame, the drawn rows well below the
+  // screen (more than two screens down) are counted.
+  const farDrawn = await page.evaluate(async () => {
+    window.kxHarness.showList(window.kxHarness.copies(60), true, false);
+    const list = document.querySelector(".kx-question-list") as HTMLElement;
+    const counts: number[] = [];
+    const until = performance.now() + 1000;
+    while (performance.now() < until) {
+      list.scrollBy(0, 30);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const below = list.getBoundingClientRect().top + 3 * list.clientHeight;
+      counts.push(
+        [...list.querySelectorAll("[data-question-id]")].filter((q) => q.getBoundingClientRect().top > below)
+          .length,
+      );
+    }
+    return counts;
+  });
+  expect(farDrawn.length).toBeGreaterThan(10);
+  expect(Math.max(...farDrawn)).toBe(0);
+  // At rest, the list draws the others by itself.
+  await expect(page.locator("[data-question-id]")).toHaveCount(60);
+});
+
 test("the list: pictures far below the screen are read before they are scrolled to", async ({ page }) => {
   await page.goto(harness.url);
   await page.evaluate(() => window.kxHarness.ready);

@@ -1,10 +1,12 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type Key,
   type ReactNode,
 } from "react";
@@ -29,6 +31,8 @@ const firstRows = 2;
  * enough that a tap waits no longer than a frame or two; a pending input ends it at once.
  */
 const sliceMs = 40;
+/** How long after the last scroll event drawing ahead waits. */
+const scrollPauseMs = 150;
 
 /**
  * A long list of questions, scrolling in its parent's height. The rows on the first screen are drawn
@@ -40,19 +44,17 @@ const sliceMs = 40;
 export function KxQuestionList<T>({ items, itemKey, renderItem, className }: KxQuestionListProps<T>) {
   const [choices] = useState(() => new Map<number, TaskChoice>());
   const keys = items.map(itemKey);
-  // Drawn rows; true for those drawn for the screen, which the browser lays out at once.
-  const [drawn, setDrawn] = useState<ReadonlyMap<Key, boolean>>(
-    () => new Map(keys.slice(0, firstRows).map((key) => [key, true])),
-  );
+  // Rows drawn for the screen, which the browser lays out at once; drawing them renders the list.
+  const [forScreen, setForScreen] = useState<ReadonlySet<Key>>(() => new Set(keys.slice(0, firstRows)));
+  // Rows drawn ahead: each row listens for its own, so drawing one renders that row alone.
+  const [ahead] = useState(() => new RowsAhead());
   const scroller = useRef<HTMLDivElement>(null);
   // What the observer and the slices, which run outside a render, read.
-  const latest = useRef({ keys, drawn });
+  const latest = useRef({ keys, forScreen });
   useInsertionEffect(() => {
-    latest.current = { keys, drawn };
+    latest.current = { keys, forScreen };
   });
-  const [ahead] = useState(() => new DrawingAhead());
-  const draw = (more: Key[], forScreen: boolean) =>
-    setDrawn((old) => new Map([...old, ...more.map((key): [Key, boolean] => [key, forScreen])]));
+  const [slices] = useState(() => new DrawingAhead());
 
   // Every row in view is drawn before the browser paints: the first screen is whole in one frame, and
   // so is the screen after the items change. Measured only then: the observer sees to scrolling.
@@ -61,14 +63,14 @@ export function KxQuestionList<T>({ items, itemKey, renderItem, className }: KxQ
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null || measuredFor.current === keyList) return;
-    const inView = undrawnInView(el, keys, drawn);
+    const inView = undrawnInView(el, latest.current.keys, (key) => forScreen.has(key) || ahead.has(key));
     if (inView.length > 0) {
-      draw(inView, true);
+      setForScreen((old) => new Set([...old, ...inView]));
       return;
     }
     measuredFor.current = keyList;
-    ahead.firstScreenDrawn();
-  });
+    slices.firstScreenDrawn();
+  }, [keyList, forScreen, ahead, slices]);
 
   // Rows nearing the screen (within a screen of it) are drawn before they come into view.
   useEffect(() => {
@@ -76,72 +78,114 @@ export function KxQuestionList<T>({ items, itemKey, renderItem, className }: KxQ
     if (el === null || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
-        const { keys: now, drawn: done } = latest.current;
+        const { keys: now, forScreen: shown } = latest.current;
         const near = entries
           .filter((e) => e.isIntersecting)
           .map((e) => now[Number((e.target as HTMLElement).dataset.row)])
-          .filter((key) => key !== undefined && !done.has(key));
-        if (near.length > 0) flushSync(() => draw(near, false));
+          .filter((key) => key !== undefined && !shown.has(key) && !ahead.has(key));
+        if (near.length > 0) flushSync(() => ahead.draw(near));
       },
       { root: el, rootMargin: "100% 0px" },
     );
     for (const row of el.children) observer.observe(row);
     return () => observer.disconnect();
-  }, [keyList]);
+  }, [keyList, ahead]);
 
-  // The others, a row at a time in slices, from the top down.
-  const left = keys.length - drawn.size;
+  // The others, a row at a time in slices, from the top down; none while the list is being scrolled.
   useEffect(() => {
-    if (left <= 0) return;
-    ahead.next(() => {
-      const { keys: now, drawn: done } = latest.current;
-      const next = now.find((key) => !done.has(key));
+    const el = scroller.current;
+    if (el === null) return;
+    const scrolled = () => slices.scrolled();
+    el.addEventListener("scroll", scrolled, { passive: true });
+    return () => el.removeEventListener("scroll", scrolled);
+  }, [slices]);
+  useEffect(() => {
+    slices.drawWith(() => {
+      const { keys: now, forScreen: shown } = latest.current;
+      const next = now.find((key) => !shown.has(key) && !ahead.has(key));
       if (next === undefined) return false;
-      flushSync(() => draw([next], false));
-      return latest.current.keys.length > latest.current.drawn.size;
+      flushSync(() => ahead.draw([next]));
+      return true;
     });
-  });
-  useEffect(() => () => ahead.stop(), [ahead]);
+  }, [keyList, ahead, slices]);
+  useEffect(() => () => slices.stop(), [slices]);
 
   return (
     <TaskChoiceStore.Provider value={choices}>
       <div ref={scroller} className={`kx-question-list kx-no-shadow-scroll ${className ?? ""}`.trim()}>
         {items.map((item, index) => {
           const key = keys[index];
-          return <Row key={key} item={item} index={index} drawn={drawn.get(key)} renderItem={renderItem} />;
+          return (
+            <Row
+              key={key}
+              rowKey={key}
+              item={item}
+              index={index}
+              forScreen={forScreen.has(key)}
+              ahead={ahead}
+              renderItem={renderItem}
+            />
+          );
         })}
       </div>
     </TaskChoiceStore.Provider>
   );
 }
 
+/** The rows drawn ahead of the screen, each with its own listener. */
+class RowsAhead {
+  private readonly drawn = new Set<Key>();
+  private readonly listeners = new Map<Key, () => void>();
+
+  has(key: Key): boolean {
+    return this.drawn.has(key);
+  }
+
+  draw(keys: readonly Key[]): void {
+    for (const key of keys) {
+      if (this.drawn.has(key)) continue;
+      this.drawn.add(key);
+      this.listeners.get(key)?.();
+    }
+  }
+
+  subscribe(key: Key, listener: () => void): () => void {
+    this.listeners.set(key, listener);
+    return () => {
+      if (this.listeners.get(key) === listener) this.listeners.delete(key);
+    };
+  }
+}
+
 interface RowProps<T> {
+  rowKey: Key;
   item: T;
   index: number;
-  /** Undefined while not drawn; true when drawn for the screen. */
-  drawn: boolean | undefined;
+  forScreen: boolean;
+  ahead: RowsAhead;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
 // A row drawn for the screen is laid out as it is drawn, so that the screen's rows can be measured;
 // one drawn ahead is skipped by the browser until it nears the screen.
-const rowClasses: Record<string, string> = {
-  undefined: "",
-  true: " kx-drawn",
-  false: " kx-drawn kx-skippable",
-};
+function rowClass(forScreen: boolean, drawnAhead: boolean): string {
+  if (forScreen) return "kx-question-list-row kx-drawn";
+  return drawnAhead ? "kx-question-list-row kx-drawn kx-skippable" : "kx-question-list-row";
+}
 
-// Drawing more rows renders the list again; the rows already drawn are left as they are.
-const Row = memo(function Row<T>({ item, index, drawn, renderItem }: RowProps<T>) {
+// Drawing more rows renders those rows alone; the others are left as they are.
+const Row = memo(function Row<T>({ rowKey, item, index, forScreen, ahead, renderItem }: RowProps<T>) {
+  const subscribe = useCallback((listener: () => void) => ahead.subscribe(rowKey, listener), [ahead, rowKey]);
+  const drawnAhead = useSyncExternalStore(subscribe, () => ahead.has(rowKey));
   return (
-    <div data-row={index} className={`kx-question-list-row${rowClasses[String(drawn)]}`}>
-      {drawn === undefined ? null : renderItem(item, index)}
+    <div data-row={index} className={rowClass(forScreen, drawnAhead)}>
+      {forScreen || drawnAhead ? renderItem(item, index) : null}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /** The keys of the rows in the scroller's view that are not drawn yet, top down. */
-function undrawnInView(el: HTMLElement, keys: readonly Key[], drawn: ReadonlyMap<Key, boolean>): Key[] {
+function undrawnInView(el: HTMLElement, keys: readonly Key[], isDrawn: (key: Key) => boolean): Key[] {
   const top = el.scrollTop;
   const bottom = top + el.clientHeight;
   const rows = el.children;
@@ -150,7 +194,7 @@ function undrawnInView(el: HTMLElement, keys: readonly Key[], drawn: ReadonlyMap
     const row = rows[i] as HTMLElement;
     const rowTop = row.offsetTop;
     if (rowTop >= bottom) break;
-    if (rowTop + row.offsetHeight > top && !drawn.has(keys[i])) out.push(keys[i]);
+    if (rowTop + row.offsetHeight > top && !isDrawn(keys[i])) out.push(keys[i]);
   }
   return out;
 }
@@ -163,12 +207,14 @@ function inputPending(): boolean {
 
 /**
  * Drawing ahead in slices, each its own task, so that input and frames come between them. It starts
- * a frame after the one that painted the first screen.
+ * a frame after the one that painted the first screen, and waits while the list is being scrolled: the
+ * frames of a scroll draw the rows coming into view, and a slice would hold them back.
  */
 class DrawingAhead {
   private started = false;
   private pending = false;
   private stopped = false;
+  private lastScroll = -Infinity;
   /** Draws one row; answers whether any are left. */
   private drawOne: () => boolean = () => false;
   private readonly channel = typeof MessageChannel === "undefined" ? null : new MessageChannel();
@@ -185,12 +231,16 @@ class DrawingAhead {
     requestAnimationFrame(() => requestAnimationFrame(() => this.post()));
   }
 
-  /** Asks for a slice (once started) that draws rows by `drawOne`. */
-  next(drawOne: () => boolean): void {
+  /** Draws rows by `drawOne` from now on, in a slice soon when started. */
+  drawWith(drawOne: () => boolean): void {
     this.drawOne = drawOne;
     if (!this.started || this.pending || this.stopped) return;
     this.pending = true;
     this.post();
+  }
+
+  scrolled(): void {
+    this.lastScroll = performance.now();
   }
 
   stop(): void {
@@ -206,7 +256,11 @@ class DrawingAhead {
 
   private run(): void {
     if (this.stopped) return;
-    // Asks made by the rows drawn meanwhile wait for the slice's end.
+    const still = this.lastScroll + scrollPauseMs - performance.now();
+    if (still > 0) {
+      setTimeout(() => this.run(), still);
+      return;
+    }
     const end = performance.now() + sliceMs;
     let more = true;
     while (more && performance.now() < end && !inputPending()) more = this.drawOne();
