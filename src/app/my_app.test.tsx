@@ -80,8 +80,11 @@ describe("MyApp", () => {
     const root = registry.find(RootLogic);
     expect(root.isStarted).toBe(false);
     expect(performance.getEntriesByName("kx-splash-end")).toHaveLength(0);
+    // Its text is drawn out of sight meanwhile, so that its fonts are ready when it shows.
+    await vi.waitFor(() => expect(document.querySelectorAll(".kx-warm-fonts")).toHaveLength(1));
 
     await act(async () => start.resolve());
+    expect(document.querySelector(".kx-warm-fonts")).toBeNull();
     expect(splash()).toBeNull();
     expect(registry.find(RootLogic)).toBe(root);
     expect(root.isStarted).toBe(true);

@@ -11,6 +11,7 @@ import { AuthService } from "../services/auth_service";
 import { KxPageFailure } from "../widgets/kx_page_failure";
 import { preloadPullToRefresh } from "../widgets/kx_pull_to_refresh";
 import { Splash } from "./splash";
+import { warmFontsOf } from "./warm_fonts";
 
 export interface MyAppProps {
   /** The start-up work behind the splash (`Init.instance.initialize`, started by main with the page). */
@@ -81,6 +82,12 @@ export function MyApp({
         setPhase("shown");
       });
   }, [initialize, storeOpen, installBack, followOrientation]);
+
+  // The hidden first page's text, drawn out of sight while the splash is up, goes with the splash.
+  useEffect(() => {
+    if (phase !== "building") return;
+    return warmFontsOf(() => document.querySelector(".kx-router"));
+  }, [phase]);
 
   useLayoutEffect(() => {
     if (phase !== "shown") return;
