@@ -1,3 +1,12 @@
+/** The value of a date-time once read. */
+interface Instant {
+  /** Milliseconds since the epoch. */
+  readonly epochMs: number;
+  /** Microseconds beyond the millisecond, 0 to 999. */
+  readonly micros: number;
+  readonly isUtc: boolean;
+}
+
 // Date, optional time with optional fraction, optional zone (which needs a time); dashes and colons optional.
 const PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -7,30 +16,33 @@ const PATTERN =
  * kept in UTC. Written back as yyyy-MM-ddTHH:mm:ss.mmm (+ microseconds when not zero, + "Z" for UTC).
  */
 export class DateTime {
-  private constructor(
-    /** Milliseconds since the epoch; or a text in a fixed layout, checked but not yet converted. */
-    private value: number | string,
-    private fraction: number,
-    readonly isUtc: boolean,
-  ) {}
+  /** A text in a fixed layout, checked but not yet converted; or its value. */
+  declare private value: string | Instant;
+
+  private constructor(value: string | Instant) {
+    this.value = value;
+  }
 
   /** Milliseconds since the epoch. */
   get epochMs(): number {
-    return typeof this.value === "number" ? this.value : this.build();
+    return this.instant().epochMs;
   }
 
   /** Microseconds beyond the millisecond, 0 to 999. */
   get micros(): number {
-    if (typeof this.value !== "number") this.build();
-    return this.fraction;
+    return this.instant().micros;
+  }
+
+  get isUtc(): boolean {
+    return this.instant().isUtc;
   }
 
   static local(date: Date): DateTime {
-    return new DateTime(date.getTime(), 0, false);
+    return new DateTime({ epochMs: date.getTime(), micros: 0, isUtc: false });
   }
 
   static utc(date: Date): DateTime {
-    return new DateTime(date.getTime(), 0, true);
+    return new DateTime({ epochMs: date.getTime(), micros: 0, isUtc: true });
   }
 
   static now(): DateTime {
@@ -43,9 +55,7 @@ export class DateTime {
    * check only, and a bad text still fails here.
    */
   static tryParse(text: string): DateTime | null {
-    const zoned = checkFixed(text);
-    if (zoned === undefined) return DateTime.tryParseGeneral(text);
-    return new DateTime(text, 0, zoned);
+    return isFixed(text) ? new DateTime(text) : DateTime.tryParseGeneral(text);
   }
 
   /**
@@ -54,17 +64,13 @@ export class DateTime {
    * the general reader must judge (years before 100, fields out of range), so both always agree.
    */
   static tryParseFixed(text: string): DateTime | undefined {
-    const zoned = checkFixed(text);
-    if (zoned === undefined) return undefined;
-    const [epochMs, micros] = fixedInstant(text);
-    return new DateTime(epochMs, micros, zoned);
+    return isFixed(text) ? new DateTime(fixedInstant(text)) : undefined;
   }
 
-  private build(): number {
-    const [epochMs, micros] = fixedInstant(this.value as string);
-    this.value = epochMs;
-    this.fraction = micros;
-    return epochMs;
+  private instant(): Instant {
+    const value = this.value;
+    if (typeof value !== "string") return value;
+    return (this.value = fixedInstant(value));
   }
 
   /** Every ISO 8601 form the business API may send (see PATTERN); null when the text is none. */
@@ -97,7 +103,7 @@ export class DateTime {
       epochMs = date.getTime() - sign * offsetMinutes * 60_000;
     }
     if (Number.isNaN(epochMs) || Math.abs(epochMs) > 8.64e15) return null;
-    return new DateTime(epochMs, micros, m[8] !== undefined);
+    return new DateTime({ epochMs, micros, isUtc: m[8] !== undefined });
   }
 
   /** A copy as a platform date (the views show it in local time). */
@@ -125,13 +131,12 @@ export class DateTime {
 }
 
 /**
- * Whether `text` is in one of the fixed layouts with fields in range: undefined when it is not (the
- * general reader judges it), else whether it names a zone.
+ * Whether `text` is in one of the fixed layouts with every field in range; false also for years before
+ * 100, which only the general reader judges.
  */
-function checkFixed(text: string): boolean | undefined {
+function isFixed(text: string): boolean {
   const length = text.length;
-  if (length === 19) return checkPlain(text);
-  if (length < 19) return undefined;
+  if (length < 19) return false;
   const year = digits4(text, 0);
   const month = digits2(text, 5);
   const day = digits2(text, 8);
@@ -147,45 +152,34 @@ function checkFixed(text: string): boolean | undefined {
     text.charCodeAt(13) !== COLON ||
     text.charCodeAt(16) !== COLON
   ) {
-    return undefined;
+    return false;
   }
   if (year < 100 || month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
-    return undefined;
+    return false;
   }
-  if (day > 28 && day > daysInMonth(year, month)) return undefined;
-  if (length === 19) return false;
-  if (sep !== UPPER_T) return undefined;
+  if (day > 28 && day > daysInMonth(year, month)) return false;
+  if (length === 19) return true;
+  if (sep !== UPPER_T) return false;
   let i = 19;
   if (text.charCodeAt(i) === DOT) {
     const first = ++i;
     while (i < length && isDigit(text.charCodeAt(i))) i++;
-    if (i === first) return undefined;
+    if (i === first) return false;
   }
-  if (i === length) return false;
+  if (i === length) return true;
   const zone = text.charCodeAt(i);
-  if (zone === UPPER_Z) return i + 1 === length ? true : undefined;
-  if (zone !== PLUS && zone !== MINUS) return undefined;
+  if (zone === UPPER_Z) return i + 1 === length;
+  if (zone !== PLUS && zone !== MINUS) return false;
   const rest = length - i - 1;
   let minutes = 0;
   if (rest === 4) minutes = digits2(text, i + 3);
   else if (rest === 5 && text.charCodeAt(i + 3) === COLON) minutes = digits2(text, i + 4);
-  else if (rest !== 2) return undefined;
-  return (digits2(text, i + 1) | minutes) < 0 ? undefined : true;
+  else if (rest !== 2) return false;
+  return (digits2(text, i + 1) | minutes) >= 0;
 }
 
-// yyyy-MM-dd HH:mm:ss or with a T, every field in range but the day against its month.
-const PLAIN = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])[ T](?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
-
-/** `checkFixed` of the server's most common layout, which a whole list is written in: one pattern test. */
-function checkPlain(text: string): false | undefined {
-  // Years before 100 are the general reader's.
-  if (!PLAIN.test(text) || (text.charCodeAt(0) === ZERO && text.charCodeAt(1) === ZERO)) return undefined;
-  const day = digits2(text, 8);
-  return day > 28 && day > daysInMonth(digits4(text, 0), digits2(text, 5)) ? undefined : false;
-}
-
-/** Milliseconds since the epoch and the microseconds beyond, of a text `checkFixed` took. */
-function fixedInstant(text: string): [epochMs: number, micros: number] {
+/** The value of a text `isFixed` took. */
+function fixedInstant(text: string): Instant {
   const length = text.length;
   const year = digits4(text, 0);
   const month = digits2(text, 5) - 1;
@@ -211,14 +205,17 @@ function fixedInstant(text: string): [epochMs: number, micros: number] {
     micros = fraction % 1000;
   }
   // Years 100 to 9999 with any offset of two-digit hours stay within the range of dates: no NaN here.
-  if (i === length) return [new Date(year, month, day, hour, minute, second, ms).getTime(), micros];
+  if (i === length) {
+    return { epochMs: new Date(year, month, day, hour, minute, second, ms).getTime(), micros, isUtc: false };
+  }
   let offsetMinutes = 0;
   const zone = text.charCodeAt(i);
   if (zone !== UPPER_Z) {
     const minutes = length - i - 1 === 2 ? 0 : digits2(text, length - 2);
     offsetMinutes = (zone === MINUS ? -1 : 1) * (digits2(text, i + 1) * 60 + minutes);
   }
-  return [Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000, micros];
+  const epochMs = Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+  return { epochMs, micros, isUtc: true };
 }
 
 function isDigit(code: number): boolean {

@@ -153,6 +153,70 @@ describe.each([
     expect(read).toThrow(message);
   });
 
+  // Lists, nullable and defaulted values inside a model are read by the model's own reader.
+  const Nested = model("Nested", {
+    grid: list(list(int)),
+    maybe: list(nullable(Inner)),
+    some: withDefault(list(Inner), () => []),
+    note: nullable(withDefault(str, "-")),
+    tags: nullable(list(str)),
+  });
+  const nested = {
+    grid: [[1, 2], [], [3]],
+    maybe: [null, { taskId: 1, name: "a" }],
+    note: null,
+    tags: ["x"],
+  };
+  const nestedReads: [string, unknown, unknown][] = [
+    [
+      "all kinds",
+      nested,
+      { grid: [[1, 2], [], [3]], maybe: [null, { taskId: 1, name: "a" }], some: [], note: null, tags: ["x"] },
+    ],
+    [
+      "defaults and nulls",
+      { grid: [], maybe: [], some: null, note: "n" },
+      { grid: [], maybe: [], some: [], note: "n", tags: null },
+    ],
+    [
+      "a bad element of a list in a list",
+      { ...nested, grid: [[1], [2, "3"]] },
+      "Nested.grid[1][1]: expected integer, got string",
+    ],
+    [
+      "a list that is none in a list",
+      { ...nested, grid: [[1], 2] },
+      "Nested.grid[1]: expected array, got number",
+    ],
+    [
+      "a bad model in a nullable list",
+      { ...nested, maybe: [null, { taskId: 1 }] },
+      "Nested.maybe[1].name: expected string, got nothing",
+    ],
+    [
+      "a bad value under a default",
+      { ...nested, some: [{ taskId: 1, name: 2 }] },
+      "Nested.some[0].name: expected string, got number",
+    ],
+    ["an object for a nullable list", { ...nested, tags: {} }, "Nested.tags: expected array, got object"],
+    [
+      "a bad element of a nullable list",
+      { ...nested, tags: ["x", 1] },
+      "Nested.tags[1]: expected string, got number",
+    ],
+  ];
+  it.each(nestedReads)("reads nested lists, nullable and defaults: %s", (_name, input, expected) => {
+    const read = () => Nested.fromJson(JSON.parse(JSON.stringify(input)));
+    if (typeof expected === "string") expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
+  });
+
+  it("makes a fresh default list per read", () => {
+    const a = Nested.fromJson(nested);
+    a.some.push({ taskId: 1, name: "a" });
+    expect(Nested.fromJson(nested).some).toEqual([]);
+  });
+
   it("reads a list whose failure names the element", () => {
     expect(Inner.listFromJson([{ taskId: 1, name: "a" }])).toEqual([{ taskId: 1, name: "a" }]);
     expect(() => Inner.listFromJson([{ taskId: 1, name: "a" }, { taskId: 1 }])).toThrow(

@@ -142,7 +142,24 @@ export const json: Codec<JsonValue> = {
   write: (v) => (v !== null && typeof v === "object" ? (JSON.parse(JSON.stringify(v)) as JsonValue) : v),
 };
 
+/** How a combinator is built, so that a generated reader can do its work inline. */
+type Shape =
+  | { kind: "list"; element: Codec<unknown> }
+  | { kind: "nullable"; inner: Codec<unknown> }
+  | { kind: "default"; inner: Codec<unknown>; make: () => unknown };
+
+const shapes = new WeakMap<Codec<unknown>, Shape>();
+
+function shaped<T>(codec: Codec<T>, shape: Shape): Codec<T> {
+  shapes.set(codec as Codec<unknown>, shape);
+  return codec;
+}
+
 export function list<T>(element: Codec<T>): Codec<T[]> {
+  return shaped(listCodec(element), { kind: "list", element });
+}
+
+function listCodec<T>(element: Codec<T>): Codec<T[]> {
   return {
     read(v) {
       if (!Array.isArray(v)) return fail("array", v);
@@ -164,19 +181,21 @@ export function list<T>(element: Codec<T>): Codec<T[]> {
 }
 
 export function nullable<T>(inner: Codec<T>): Codec<T | null> {
-  return {
+  const codec: Codec<T | null> = {
     read: (v) => (v === undefined || v === null ? null : inner.read(v)),
     write: (v) => (v === null ? null : inner.write(v)),
   };
+  return shaped(codec, { kind: "nullable", inner });
 }
 
 /** Absent or null reads as the default; a function default is called per read, so lists are not shared. */
 export function withDefault<T>(inner: Codec<T>, fallback: T | (() => T)): Codec<T> {
   const make = typeof fallback === "function" ? (fallback as () => T) : () => fallback;
-  return {
+  const codec: Codec<T> = {
     read: (v) => (v === undefined || v === null ? make() : inner.read(v)),
     write: (v) => inner.write(v),
   };
+  return shaped(codec, { kind: "default", inner, make });
 }
 
 export interface FieldSpec<T> {
@@ -227,45 +246,108 @@ function ownValue(v: Record<string, unknown>, key: string): unknown {
   return x;
 }
 
+// Values the plain codecs return unchanged, tested in the generated reader itself; any other value
+// goes to the codec, which reads or refuses it as always.
+const TAKEN_AS_IS = new Map<Codec<unknown>, (x: string) => string>([
+  [str as Codec<unknown>, (x) => `typeof ${x} === "string"`],
+  [bool as Codec<unknown>, (x) => `typeof ${x} === "boolean"`],
+  [int as Codec<unknown>, (x) => `typeof ${x} === "number" && Number.isSafeInteger(${x})`],
+  [real as Codec<unknown>, (x) => `typeof ${x} === "number" && Number.isFinite(${x})`],
+]);
+
 type Reader = (v: unknown) => unknown;
 type Writer = (value: unknown) => JsonObject;
+
+/**
+ * Source of a generated reader: the values it needs, passed in as parameters, and fresh local names.
+ * Lists, nullable and defaulted values are read inline, so that each call in the source meets one
+ * codec only; the shared closures of `list` and the others would meet every model of the app.
+ */
+class Source {
+  readonly values: unknown[] = [];
+  private names = 0;
+
+  param(value: unknown): string {
+    let k = this.values.indexOf(value);
+    if (k < 0) k = this.values.push(value) - 1;
+    return `p${k}`;
+  }
+
+  local(stem: string): string {
+    return `${stem}${this.names++}`;
+  }
+
+  /** Statements that set `to` to `codec`'s reading of the variable `x` (absent already as undefined). */
+  read(codec: Codec<unknown>, x: string, to: string): string {
+    const taken = TAKEN_AS_IS.get(codec);
+    if (taken !== undefined) return `${to} = ${taken(x)} ? ${x} : ${this.param(codec)}.read(${x});\n`;
+    const shape = shapes.get(codec);
+    if (shape === undefined) return `${to} = ${this.param(codec)}.read(${x});\n`;
+    if (shape.kind === "nullable")
+      return `if (${x} === undefined || ${x} === null) ${to} = null;\nelse {\n${this.read(shape.inner, x, to)}}\n`;
+    if (shape.kind === "default") {
+      const make = this.param(shape.make);
+      return `if (${x} === undefined || ${x} === null) ${to} = ${make}();\nelse {\n${this.read(shape.inner, x, to)}}\n`;
+    }
+    return this.list(x, to, this.param(codec), (e, out) => this.read(shape.element, e, out));
+  }
+
+  /** A list read inline, `each` giving the element's statements: the same refusal and key path as `list`. */
+  list(x: string, to: string, whole: string, each: (e: string, to: string) => string): string {
+    const [out, j, e] = [this.local("out"), this.local("j"), this.local("e")];
+    return (
+      `if (!Array.isArray(${x})) ${to} = ${whole}.read(${x});\n` +
+      `else {\nconst ${out} = new Array(${x}.length);\nlet ${j} = 0;\n` +
+      `try {\nfor (; ${j} < ${x}.length; ${j}++) {\nconst ${e} = ${x}[${j}];\n${each(e, `${out}[${j}]`)}}\n` +
+      `} catch (error) { throw failAt(error, "[" + ${j} + "]"); }\n${to} = ${out};\n}\n`
+    );
+  }
+}
 
 // One straight-line reader and writer per model, so that every key is a monomorphic property access;
 // this keeps large answers close to the cost of JSON.parse. Where code generation is refused (a
 // content policy without eval), the loop below does the same work.
-function compile(fields: ResolvedField[]): { read: Reader; write: Writer } | null {
+function compile(fields: ResolvedField[]): { read: Reader; write: Writer; readList: Reader } | null {
   const lit = (k: string) => (k === "__proto__" ? `["__proto__"]` : JSON.stringify(k));
+  const source = new Source();
   const readBody = fields
     .map((f, i) => {
       const key = JSON.stringify(f.key);
       return (
         `i = ${i}; x = v[${key}];\n` +
         `if (x === undefined || typeof x === "function" || (typeof x === "object" && x !== null && !hasOwn(v, ${key}))) x = undefined;\n` +
-        `const f${i} = c${i}.read(x);\n`
+        `let f${i};\n${source.read(f.codec, "x", `f${i}`)}`
       );
     })
     .join("");
   const built = fields.map((f, i) => `${lit(f.name)}: f${i}`).join(", ");
-  const written = fields.map((f, i) => `${lit(f.writeKey)}: c${i}.write(value[${JSON.stringify(f.name)}])`);
-  const source =
+  const written = fields.map(
+    (f) => `${lit(f.writeKey)}: ${source.param(f.codec)}.write(value[${JSON.stringify(f.name)}])`,
+  );
+  // The whole answer as a list of this model, each element read by the reader itself.
+  const notList = source.param({ read: (v: unknown) => fail("array", v) });
+  const readList = source.list("v", "list", notList, (e, to) => `${to} = read(${e});\n`);
+  const text =
     `"use strict";\n` +
     `function read(v) {\n if (!isObject(v)) return fail("object", v);\n let i = 0, x;\n try {\n${readBody}` +
-    ` return { ${built} };\n } catch (error) { throw failAt(error, i); }\n}\n` +
+    ` return { ${built} };\n } catch (error) { throw failAt(error, "." + keys[i]); }\n}\n` +
+    `function readList(v) {\n let list;\n${readList} return list;\n}\n` +
     `function write(value) { return { ${written.join(", ")} }; }\n` +
-    `return { read, write };`;
-  const params = fields.map((_, i) => `c${i}`);
+    `return { read, write, readList };`;
+  const names = source.values.map((_, k) => `p${k}`);
   try {
-    const factory = new Function(...params, "hasOwn", "isObject", "fail", "failAt", source) as (
+    const factory = new Function(...names, "hasOwn", "isObject", "fail", "failAt", "keys", text) as (
       ...args: unknown[]
-    ) => { read: Reader; write: Writer };
-    const failAt = (error: unknown, i: number) => asDecodeError(error).within(`.${fields[i].key}`);
-    return factory(...fields.map((f) => f.codec), hasOwn, isObject, fail, failAt);
+    ) => { read: Reader; write: Writer; readList: Reader };
+    const failAt = (error: unknown, segment: string) => asDecodeError(error).within(segment);
+    const keys = fields.map((f) => f.key);
+    return factory(...source.values, hasOwn, isObject, fail, failAt, keys);
   } catch {
     return null;
   }
 }
 
-function interpret(fields: ResolvedField[]): { read: Reader; write: Writer } {
+function interpret(fields: ResolvedField[]): { read: Reader; write: Writer; readList: Reader } {
   const count = fields.length;
   // Plain assignment of "__proto__" would set the prototype instead of a key.
   const put = (o: Record<string, unknown>, k: string, v: unknown) => {
@@ -291,7 +373,7 @@ function interpret(fields: ResolvedField[]): { read: Reader; write: Writer } {
       put(out, fields[i].writeKey, fields[i].codec.write(source[fields[i].name]));
     return out;
   };
-  return { read, write };
+  return { read, write, readList: listCodec({ read, write }).read };
 }
 
 export function model<F extends Fields>(name: string, fields: F): Model<ModelValue<F>> {
@@ -300,7 +382,7 @@ export function model<F extends Fields>(name: string, fields: F): Model<ModelVal
     const f = fields[n];
     return "codec" in f ? { name: n, ...f } : { name: n, key: n, writeKey: n, codec: f };
   });
-  const { read, write } = compile(resolved) ?? interpret(resolved);
+  const { read, write, readList } = compile(resolved) ?? interpret(resolved);
 
   const readRoot = <R>(reader: (v: unknown) => R, json: unknown): R => {
     try {
@@ -309,14 +391,13 @@ export function model<F extends Fields>(name: string, fields: F): Model<ModelVal
       throw asDecodeError(error).withRoot(name);
     }
   };
-  const readList = list({ read, write });
 
   return {
     name,
     read: read as (v: unknown) => T,
     write,
     fromJson: (json) => readRoot(read, json) as T,
-    listFromJson: (json) => readRoot(readList.read, json) as T[],
+    listFromJson: (json) => readRoot(readList, json) as T[],
     toJson: write,
   };
 }
