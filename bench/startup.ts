@@ -10,13 +10,16 @@ import { against, median } from "./report";
 // page after the splash (less the splash's fixed one-second wait), with nothing stored and logged in
 // as the teacher, each beside its floor measured in the same run: the same first page, as the app drew
 // it, in a static HTML file behind the same one-second HTML splash; then the JavaScript every start
-// fetches, module by module, checked for size and for parts that belong to later screens.
+// fetches before its first page is painted, module by module, checked for size and for parts that
+// belong to later screens, and what every start fetches by itself in the two seconds after.
 const coldStarts = 10;
 const cpuSlowdown = 4;
 const splashWaitMs = 1000;
 const beyondWaitTargetMs = 300;
 const splashToRootTargetMs = 150;
 const initialTargetKb = 128;
+/** How long after the first page's paint a start is watched for the code it fetches by itself. */
+const afterPaintMs = 2000;
 
 /** Modules that only later screens need; one of them in the start-up JavaScript is a leak. */
 const leaks: [name: string, pattern: RegExp][] = [
@@ -40,6 +43,8 @@ interface Start {
   splashToRootMs: number;
   /** Build files of the scripts fetched before the first page was painted. */
   scripts: string[];
+  /** Build files of the scripts fetched in the `afterPaintMs` after it, with nothing touched. */
+  scriptsAfter: string[];
 }
 
 export async function run(): Promise<void> {
@@ -166,14 +171,21 @@ async function coldStart(browser: Browser, url: string, c: StartCase, base = url
     const [rootPaint, splashEnd, firstPaint] = await page.evaluate<[number, number, number]>(
       '["kx-root-paint", "kx-splash-end", "first-contentful-paint"].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)',
     );
-    const scripts = await page.evaluate<string[]>(
-      `performance.getEntriesByType("resource").filter((e) => e.startTime <= ${rootPaint} && new URL(e.name).pathname.endsWith(".js")).map((e) => e.name)`,
-    );
+    const scriptsIn = (from: number, to: number) =>
+      page.evaluate<string[]>(
+        `performance.getEntriesByType("resource").filter((e) => e.startTime > ${from} && e.startTime <= ${to} && new URL(e.name).pathname.endsWith(".js")).map((e) => e.name)`,
+      );
+    const scripts = await scriptsIn(-1, rootPaint);
+    // The app's own starts only: a floor fetches no code.
+    if (url === base) await page.waitForTimeout(afterPaintMs);
+    const scriptsAfter = url === base ? await scriptsIn(rootPaint, rootPaint + afterPaintMs) : [];
+    const file = (s: string) => posix.normalize(new URL(s).pathname.slice(new URL(base).pathname.length));
     return {
       beyondWaitMs: rootPaint - splashWaitMs,
       splashPaintMs: firstPaint,
       splashToRootMs: rootPaint - splashEnd,
-      scripts: scripts.map((s) => posix.normalize(new URL(s).pathname.slice(new URL(base).pathname.length))),
+      scripts: scripts.map(file),
+      scriptsAfter: scriptsAfter.map(file),
     };
   } finally {
     await context.close();
@@ -229,17 +241,19 @@ async function reportBundle(
   const sizes = new Map<string, number>();
   for (const file of all) sizes.set(file, gzipSync(await readFile(join(outDir, file))).length);
   const modulesOf = new Map(chunks.map((c) => [c.fileName, c.moduleIds]));
-  const fetchedByAll = (starts: Start[]) =>
-    starts.map((s) => new Set(s.scripts)).reduce((a, b) => new Set([...a].filter((f) => b.has(f))));
+  const fetchedByAll = (starts: Start[], pick: (s: Start) => string[] = (s) => s.scripts) =>
+    starts.map((s) => new Set(pick(s))).reduce((a, b) => new Set([...a].filter((f) => b.has(f))));
   const perCase = cases.map((c) => fetchedByAll(c.starts));
+  const afterPerCase = cases.map((c) => fetchedByAll(c.starts, (s) => s.scriptsAfter));
   const common = new Set([
     ...statically,
     ...perCase.reduce((a, b) => new Set([...a].filter((f) => b.has(f)))),
   ]);
   const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(6) + " KB";
   const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + (sizes.get(f) ?? 0), 0);
+  const bySize = (a: string, b: string) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0);
 
-  console.log("start-up JavaScript (gzip), fetched on every start:");
+  console.log("start-up JavaScript (gzip), fetched on every start before the first page is painted:");
   const leaked = new Set<string>();
   const listChunk = (file: string) => {
     const ids = modulesOf.get(file) ?? [];
@@ -267,8 +281,24 @@ async function reportBundle(
     for (const l of leaked) console.log(`  LEAK: ${l} (target: only later screens load it)`);
   else console.log(`  no leak (target: ${leaks.map(([n]) => n).join(", ")} only on later screens: met)`);
 
-  const fetched = new Set([...common, ...perCase.flatMap((s) => [...s])]);
-  const bySize = (a: string, b: string) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0);
+  // Off the path to the first page, but still fetched by every start: no target, shown so that
+  // nothing is hidden by moving it just past the paint.
+  for (const [i, c] of cases.entries()) {
+    const after = [...afterPerCase[i]].filter((f) => !common.has(f) && !perCase[i].has(f)).sort(bySize);
+    const before = sum(common) + sum([...perCase[i]].filter((f) => !common.has(f)));
+    console.log(
+      `then, within ${afterPaintMs} ms after the first page is painted, ${c.title}: ${after.length} chunks, ` +
+        `${kb(sum(after)).trim()}; ${kb(before + sum(after)).trim()} in all with the above`,
+    );
+    for (const f of after)
+      console.log(`  ${kb(sizes.get(f) ?? 0)}  ${f}  ${packagesOf(modulesOf.get(f) ?? [])}`);
+  }
+
+  const fetched = new Set([
+    ...common,
+    ...perCase.flatMap((s) => [...s]),
+    ...afterPerCase.flatMap((s) => [...s]),
+  ]);
   // The legacy build is for old WebViews only; the measured starts never fetch it.
   const isLegacy = (f: string) => f.includes("-legacy-");
   const legacy = all.filter(isLegacy).sort(bySize);
