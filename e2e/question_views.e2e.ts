@@ -150,6 +150,29 @@ test("the list: while it is scrolled only the rows near the screen are drawn, th
   await expect(page.locator("[data-question-id]")).toHaveCount(60);
 });
 
+test("the list at rest lays out the rows drawn ahead, a few a frame", async ({ page }) => {
+  await page.goto(harness.url);
+  await page.evaluate(() => window.kxHarness.ready);
+  await page.evaluate(() => window.kxHarness.showList(window.kxHarness.copies(40), true, false));
+  await expect(page.locator("[data-question-id]")).toHaveCount(40);
+  // A question the browser skips (off the screen, not laid out) is not visible to checkVisibility.
+  const skipped = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll("[data-question-id]")].filter(
+          (q) => !q.checkVisibility({ contentVisibilityAuto: true }),
+        ).length,
+    );
+  await expect.poll(skipped, { timeout: 10_000 }).toBe(0);
+  const far = page.locator(".kx-question-list-row").last();
+  expect(await far.evaluate((row) => row.getBoundingClientRect().top)).toBeGreaterThan(5 * 844);
+  const heights = await far.evaluate((row) => [
+    row.getBoundingClientRect().height,
+    (row.firstElementChild as HTMLElement).getBoundingClientRect().height,
+  ]);
+  expect(heights[0]).toBeCloseTo(heights[1], 0);
+});
+
 test("the list: pictures far below the screen are read before they are scrolled to", async ({ page }) => {
   await page.goto(harness.url);
   await page.evaluate(() => window.kxHarness.ready);

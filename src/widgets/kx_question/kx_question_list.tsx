@@ -31,6 +31,8 @@ const firstRows = 2;
  * enough that a tap waits no longer than a frame or two; a pending input ends it at once.
  */
 const sliceMs = 40;
+/** Rows drawn ahead that are laid out in one frame, once all are drawn. */
+const laidOutPerFrame = 2;
 /** How long after the last scroll event drawing ahead waits. */
 const scrollPauseMs = 150;
 
@@ -39,7 +41,8 @@ const scrollPauseMs = 150;
  * before it is painted; after it, rows are drawn as they near the screen and, in short slices while
  * the reader reads, all the others from the top down. A row once drawn stays drawn, with its choice,
  * its pictures and its formulas, and the browser skips laying out and painting drawn rows off the
- * screen; a row not drawn yet keeps a guessed height.
+ * screen until, all drawn and the list at rest, they are laid out a few a frame, so that scrolling to
+ * them costs a paint only; a row not drawn yet keeps a guessed height.
  */
 export function KxQuestionList<T>({ items, itemKey, renderItem, className }: KxQuestionListProps<T>) {
   const [choices] = useState(() => new Map<number, TaskChoice>());
@@ -103,9 +106,14 @@ export function KxQuestionList<T>({ items, itemKey, renderItem, className }: KxQ
     slices.drawWith(() => {
       const { keys: now, forScreen: shown } = latest.current;
       const next = now.find((key) => !shown.has(key) && !ahead.has(key));
-      if (next === undefined) return false;
-      flushSync(() => ahead.draw([next]));
-      return true;
+      if (next !== undefined) {
+        flushSync(() => ahead.draw([next]));
+        return "drawn";
+      }
+      const skipped = now.find((key) => !shown.has(key) && !ahead.isLaidOut(key));
+      if (skipped === undefined) return "done";
+      flushSync(() => ahead.layOut(skipped));
+      return "laidOut";
     });
   }, [keyList, ahead, slices]);
   useEffect(() => () => slices.stop(), [slices]);
@@ -132,13 +140,33 @@ export function KxQuestionList<T>({ items, itemKey, renderItem, className }: KxQ
   );
 }
 
+/** How far a row drawn ahead is: skipped by the browser while off the screen, or laid out. */
+type AheadState = "none" | "skipped" | "laidOut";
+
 /** The rows drawn ahead of the screen, each with its own listener. */
 class RowsAhead {
   private readonly drawn = new Set<Key>();
+  private readonly laidOut = new Set<Key>();
   private readonly listeners = new Map<Key, () => void>();
 
   has(key: Key): boolean {
     return this.drawn.has(key);
+  }
+
+  isLaidOut(key: Key): boolean {
+    return this.laidOut.has(key);
+  }
+
+  state(key: Key): AheadState {
+    if (this.laidOut.has(key)) return "laidOut";
+    return this.drawn.has(key) ? "skipped" : "none";
+  }
+
+  /** A drawn row, laid out from now on wherever it is, so that scrolling to it costs a paint only. */
+  layOut(key: Key): void {
+    if (!this.drawn.has(key) || this.laidOut.has(key)) return;
+    this.laidOut.add(key);
+    this.listeners.get(key)?.();
   }
 
   draw(keys: readonly Key[]): void {
@@ -167,19 +195,19 @@ interface RowProps<T> {
 }
 
 // A row drawn for the screen is laid out as it is drawn, so that the screen's rows can be measured;
-// one drawn ahead is skipped by the browser until it nears the screen.
-function rowClass(forScreen: boolean, drawnAhead: boolean): string {
-  if (forScreen) return "kx-question-list-row kx-drawn";
-  return drawnAhead ? "kx-question-list-row kx-drawn kx-skippable" : "kx-question-list-row";
+// one drawn ahead is skipped by the browser until it nears the screen, or until the list rests.
+function rowClass(forScreen: boolean, ahead: AheadState): string {
+  if (forScreen || ahead === "laidOut") return "kx-question-list-row kx-drawn";
+  return ahead === "skipped" ? "kx-question-list-row kx-drawn kx-skippable" : "kx-question-list-row";
 }
 
 // Drawing more rows renders those rows alone; the others are left as they are.
 const Row = memo(function Row<T>({ rowKey, item, index, forScreen, ahead, renderItem }: RowProps<T>) {
   const subscribe = useCallback((listener: () => void) => ahead.subscribe(rowKey, listener), [ahead, rowKey]);
-  const drawnAhead = useSyncExternalStore(subscribe, () => ahead.has(rowKey));
+  const state = useSyncExternalStore(subscribe, () => ahead.state(rowKey));
   return (
-    <div data-row={index} className={rowClass(forScreen, drawnAhead)}>
-      {forScreen || drawnAhead ? renderItem(item, index) : null}
+    <div data-row={index} className={rowClass(forScreen, state)}>
+      {forScreen || state !== "none" ? renderItem(item, index) : null}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
@@ -215,8 +243,8 @@ class DrawingAhead {
   private pending = false;
   private stopped = false;
   private lastScroll = -Infinity;
-  /** Draws one row; answers whether any are left. */
-  private drawOne: () => boolean = () => false;
+  /** Draws one row, or lays out one drawn before. */
+  private drawOne: () => "drawn" | "laidOut" | "done" = () => "done";
   private readonly channel = typeof MessageChannel === "undefined" ? null : new MessageChannel();
 
   constructor() {
@@ -232,7 +260,7 @@ class DrawingAhead {
   }
 
   /** Draws rows by `drawOne` from now on, in a slice soon when started. */
-  drawWith(drawOne: () => boolean): void {
+  drawWith(drawOne: () => "drawn" | "laidOut" | "done"): void {
     this.drawOne = drawOne;
     if (!this.started || this.pending || this.stopped) return;
     this.pending = true;
@@ -262,9 +290,19 @@ class DrawingAhead {
       return;
     }
     const end = performance.now() + sliceMs;
-    let more = true;
-    while (more && performance.now() < end && !inputPending()) more = this.drawOne();
-    if (more) this.post();
-    else this.pending = false;
+    let laidOut = 0;
+    while (performance.now() < end && !inputPending()) {
+      const step = this.drawOne();
+      if (step === "done") {
+        this.pending = false;
+        return;
+      }
+      // A row laid out costs its time in the next frame: a few a frame.
+      if (step === "laidOut" && ++laidOut >= laidOutPerFrame) {
+        requestAnimationFrame(() => this.post());
+        return;
+      }
+    }
+    this.post();
   }
 }
