@@ -119,6 +119,22 @@ describe.each([
     });
   });
 
+  it("reads values that are plain objects", () => {
+    const value = Outer.fromJson(outerJson);
+    for (const object of [value, value.inner, value.classList[1]]) {
+      expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+      expect(object.constructor).toBe(Object);
+    }
+    expect(Object.keys(value)).toEqual(["count", "inner", "classList", "usrChoice"]);
+    expect({ ...value }).toStrictEqual(value);
+    expect(Object.getOwnPropertyDescriptor(value, "count")).toEqual({
+      value: 2,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  });
+
   it("writes in declaration order under the write keys", () => {
     const written = Outer.toJson(Outer.fromJson(outerJson));
     expect(Object.keys(written)).toEqual(["count", "inner", "innerList", "usr_choice"]);

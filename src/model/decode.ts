@@ -320,7 +320,17 @@ function compile(fields: ResolvedField[]): { read: Reader; write: Writer; readLi
       );
     })
     .join("");
-  const built = fields.map((f, i) => `${lit(f.name)}: f${i}`).join(", ");
+  // Values are built by a constructor whose instances are plain objects (their prototype is
+  // Object.prototype): unlike an object literal, V8 keeps them young instead of placing them in the old
+  // generation, where each store of a freshly read text or date would pass the write barrier's slow path.
+  const args = fields.map((_, i) => `f${i}`).join(", ");
+  const assigned = fields
+    .map((f, i) =>
+      f.name === "__proto__"
+        ? `Object.defineProperty(this, "__proto__", { value: f${i}, enumerable: true, writable: true, configurable: true });`
+        : `this[${JSON.stringify(f.name)}] = f${i};`,
+    )
+    .join(" ");
   const written = fields.map(
     (f) => `${lit(f.writeKey)}: ${source.param(f.codec)}.write(value[${JSON.stringify(f.name)}])`,
   );
@@ -329,8 +339,9 @@ function compile(fields: ResolvedField[]): { read: Reader; write: Writer; readLi
   const readList = source.list("v", "list", notList, (e, to) => `${to} = read(${e});\n`);
   const text =
     `"use strict";\n` +
+    `function Value(${args}) { ${assigned} }\nValue.prototype = Object.prototype;\n` +
     `function read(v) {\n if (!isObject(v)) return fail("object", v);\n let i = 0, x;\n try {\n${readBody}` +
-    ` return { ${built} };\n } catch (error) { throw failAt(error, "." + keys[i]); }\n}\n` +
+    ` return new Value(${args});\n } catch (error) { throw failAt(error, "." + keys[i]); }\n}\n` +
     `function readList(v) {\n let list;\n${readList} return list;\n}\n` +
     `function write(value) { return { ${written.join(", ")} }; }\n` +
     `return { read, write, readList };`;
