@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from "react";
+import { LoadOnce } from "../core/load_once";
 import type { PageBuilder } from "../core/navigator";
 
 /**
@@ -9,28 +10,14 @@ export function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   exportName: K,
 ): PageBuilder {
-  let loading: Promise<Record<K, ComponentType>> | null = null;
-  let Loaded: ComponentType | null = null;
   // One fetch for the preload and the page; a failed one is fetched anew by the next use.
-  const once = () =>
-    (loading ??= load().then(
-      (module) => {
-        Loaded = module[exportName];
-        return module;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({
-    default: (await once())[exportName],
-  }));
+  const code = new LoadOnce(async () => (await load())[exportName]);
+  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({ default: await code.fetch() }));
   // A page whose code has come is built at once: suspending would hold it back for React's fallback
   // throttle (some hundred milliseconds) although nothing is left to wait for. Chosen once per
   // route entry, so that the page is never built anew under it.
   function LazyPage() {
-    const [ready] = useState(() => Loaded);
+    const [ready] = useState(() => code.value);
     if (ready) return createElement(ready);
     return (
       <Suspense fallback={null}>
@@ -38,5 +25,5 @@ export function lazyPage<K extends string>(
       </Suspense>
     );
   }
-  return Object.assign(() => <LazyPage />, { preload: once });
+  return Object.assign(() => <LazyPage />, { preload: () => code.fetch() });
 }
