@@ -191,6 +191,31 @@ describe("navigator", () => {
     expect(layer().className).not.toContain("kx-route-fade");
   });
 
+  it("a push or a back renders neither the pages below nor the page uncovered again", () => {
+    const renders: string[] = [];
+    function Counted({ name }: { name: string }) {
+      renders.push(name);
+      return <p>{name}</p>;
+    }
+    navigator.setRoutes([
+      { name: "/index", page: () => <Counted name="index" /> },
+      { name: "/list", page: () => <Counted name="list" /> },
+      { name: "/detail", page: () => <Counted name="detail" /> },
+    ]);
+    render(<RouterView navigator={navigator} />);
+    act(() => void navigator.toNamed("/index"));
+    act(() => void navigator.toNamed("/list"));
+    act(() => void navigator.toNamed("/detail"));
+    act(() => void navigator.back());
+    act(() => void navigator.toNamed("/detail"));
+    expect(renders).toEqual(["index", "list", "detail", "detail"]);
+    // The uncovered page is shown and on top again: it takes taps and is no longer hidden.
+    act(() => void navigator.back());
+    const list = document.querySelector('[data-route="/list"]') as Element;
+    expect(list.getAttribute("aria-hidden")).toBe("false");
+    expect(list.getAttribute("style") ?? "").not.toContain("none");
+  });
+
   it("a page that throws while rendering shows the error view in its own route only", () => {
     function Broken(): never {
       throw new Error("broken page");

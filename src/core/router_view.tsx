@@ -1,4 +1,12 @@
-import { Component, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import {
+  Component,
+  memo,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./route_context";
 import "./router_view.css";
@@ -36,12 +44,16 @@ interface RouteLayerProps {
   errorView?: RouteErrorView;
 }
 
-function RouteLayer({ entry, visible, top, errorView }: RouteLayerProps) {
+// A push or a back renders only the layers that were shown or hidden, and those without their page:
+// each page keeps the element it was built into, so a page below is not rendered again for the page
+// above. Nothing a page is built from changes while it is on the stack (no step moves a page in it).
+const RouteLayer = memo(function RouteLayer({ entry, visible, top, errorView }: RouteLayerProps) {
   // The entry transition plays once: a page uncovered again by a back shows as it was left.
   const [entered, setEntered] = useState(false);
   if (!visible && !entered) setEntered(true);
   const style: CSSProperties = visible ? {} : { display: "none" };
   const transition = entered ? "" : ` kx-route-${entry.transition}`;
+  const page = useMemo(() => entry.build(), [entry]);
   return (
     <div
       className={`kx-route${transition}${entry.isDialog ? " kx-route-dialog" : ""}`}
@@ -54,12 +66,12 @@ function RouteLayer({ entry, visible, top, errorView }: RouteLayerProps) {
     >
       <RouteContext.Provider value={entry}>
         <RouteBoundary entry={entry} errorView={errorView}>
-          {entry.build()}
+          {page}
         </RouteBoundary>
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 interface RouteBoundaryProps {
   entry: RouteEntry;
