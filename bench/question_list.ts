@@ -15,6 +15,8 @@ import { against, median } from "./report";
 // on the next; its floor is the bank answer's wait of the same tap and the plain-DOM first screen.
 const cpuSlowdown = 4;
 const runs = 5;
+/** Cold starts of the app for the tap: single ones range over some 200 ms, so more than the list's runs. */
+const tapRuns = 9;
 const count = 100;
 const targets = {
   firstScreenMs: 200,
@@ -276,7 +278,7 @@ async function taps(browser: Browser): Promise<{ first: TapRun[]; again: TapRun[
     const storageState = await teacherLogin(browser, url);
     const first: TapRun[] = [];
     const again: TapRun[] = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < tapRuns; i++) {
       const context = await browser.newContext({ ...phone, storageState });
       try {
         const page = await context.newPage();
@@ -312,7 +314,7 @@ async function taps(browser: Browser): Promise<{ first: TapRun[]; again: TapRun[
 
 function reportTaps({ first, again }: { first: TapRun[]; again: TapRun[] }, floorFirstScreen: number): void {
   console.log(
-    `the bank preview in the app, ${cpuSlowdown}× CPU slowdown, ${runs} cold starts (medians): tap on a bank ` +
+    `the bank preview in the app, ${cpuSlowdown}× CPU slowdown, ${tapRuns} cold starts (medians): tap on a bank ` +
       "count to the first screen painted, chunks and the bank answer included; floor: the bank answer's " +
       "wait of the same tap + the plain-DOM first screen above",
   );
