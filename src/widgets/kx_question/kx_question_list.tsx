@@ -24,8 +24,15 @@ export interface KxQuestionListProps<T> {
   className?: string;
 }
 
-/** Rows drawn with the first commit, before anything is measured. */
-const firstRows = 2;
+/** The height a row not drawn yet holds (as in the style sheet): about a question's. */
+const guessedRowPx = 360;
+/**
+ * Rows drawn with the first commit, before anything is measured: as many as the screen holds at the
+ * guessed height, so that a screen of questions of about that height is whole in one pass of
+ * drawing and measuring, not two.
+ */
+const firstRows = () =>
+  Math.max(1, Math.ceil((typeof window === "undefined" ? 0 : window.innerHeight) / guessedRowPx));
 /**
  * How long one slice of drawing ahead may run: long enough that few frames are spent on it, short
  * enough that a tap waits no longer than a frame or two; a pending input ends it at once.
@@ -48,7 +55,7 @@ export function KxQuestionList<T>({ items, itemKey, renderItem, className }: KxQ
   const [choices] = useState(() => new Map<number, TaskChoice>());
   const keys = items.map(itemKey);
   // Rows drawn for the screen, which the browser lays out at once; drawing them renders the list.
-  const [forScreen, setForScreen] = useState<ReadonlySet<Key>>(() => new Set(keys.slice(0, firstRows)));
+  const [forScreen, setForScreen] = useState<ReadonlySet<Key>>(() => new Set(keys.slice(0, firstRows())));
   // Rows drawn ahead: each row listens for its own, so drawing one renders that row alone.
   const [ahead] = useState(() => new RowsAhead());
   const scroller = useRef<HTMLDivElement>(null);
