@@ -31,8 +31,7 @@ const guessedRowPx = 360;
  * guessed height, so that a screen of questions of about that height is whole in one pass of
  * drawing and measuring, not two.
  */
-const firstRows = () =>
-  Math.max(1, Math.ceil((typeof window === "undefined" ? 0 : window.innerHeight) / guessedRowPx));
+const firstRows = () => Math.max(1, Math.ceil(window.innerHeight / guessedRowPx));
 /**
  * How long one slice of drawing ahead may run: long enough that few frames are spent on it, short
  * enough that a tap waits no longer than a frame or two; a pending input ends it at once.
