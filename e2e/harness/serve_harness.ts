@@ -27,7 +27,14 @@ export async function serveHarness(page: string): Promise<ServedHarness> {
     configFile,
     root: harnessDir,
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(harnessDir, page) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // A test page is one chunk of everything it shows, and its floor imports the formula renderer
+      // that the views load on demand: neither warning says anything of the app's build.
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: { input: join(harnessDir, page), checks: { ineffectiveDynamicImport: false } },
+    },
   });
   const served = await serveBuiltApp(outDir);
   return {
