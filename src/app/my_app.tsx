@@ -1,7 +1,7 @@
 import { Activity, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
-import { RouterView } from "../core/router_view";
+import { RouterView, type RouteErrorView } from "../core/router_view";
 import { installBackHandling } from "../platform/back_button";
 import { followRouteOrientation } from "../platform/orientation";
 import { installRouteSeam } from "../platform/route_seam";
@@ -48,6 +48,9 @@ type Phase = "splash" | "building" | "shown";
  * built under the splash as soon as what it reads is there, hidden and with none of its effects
  * (loads, the update check) started; the splash's end only shows it, and starts them.
  */
+// One function for the app's life: a new one at each render would render every page's layer again.
+const pageFailure: RouteErrorView = (entry) => <KxPageFailure entry={entry} />;
+
 export function MyApp({
   initialize,
   storeOpen,
@@ -106,7 +109,7 @@ export function MyApp({
     <>
       {phase !== "splash" && (
         <Activity mode={phase === "shown" ? "visible" : "hidden"}>
-          <RouterView navigator={navigator} errorView={(entry) => <KxPageFailure entry={entry} />} />
+          <RouterView navigator={navigator} errorView={pageFailure} />
         </Activity>
       )}
       {phase !== "shown" && <Splash />}
